@@ -1,0 +1,10 @@
+// Small helpers for the benchmarks: they print figures, they never fail on time.
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export function ms(value: number): string {
+  return `${value.toFixed(1)} ms`;
+}

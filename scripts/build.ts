@@ -1,0 +1,202 @@
+// Builds the till into dist/ (standalone) or dist-cloud/ (with --cloud).
+//
+// Every code entry of the package description becomes one classic script (an
+// IIFE) built from one entry module; the entries reach each other only through
+// globals. The build fails when two entries would hold the same module (that
+// would duplicate state), when an output still imports something at run time,
+// or when the description names a file that the build cannot produce.
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
+import type { GroupRecord, PackageDescription } from "../src/engine/include";
+import { expandPlaceholders, isStylesheet } from "../src/engine/include";
+import { vendorDirs, vendorFiles } from "./vendors";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const src = join(root, "src");
+const modules = join(root, "node_modules");
+
+export interface BuildOptions {
+  cloud: boolean;
+  outdir: string;
+  /** Also write the ".min" twin of every code file. */
+  minified: boolean;
+  quiet?: boolean;
+}
+
+export class BuildError extends Error {}
+
+/** Every file entry of a group record, skipped and excluded groups too. */
+export function allEntries(record: GroupRecord): string[] {
+  const out: string[] = [];
+  for (const value of Object.values(record)) {
+    if (Array.isArray(value)) {
+      for (const entry of value) if (typeof entry === "string" && entry !== "") out.push(entry);
+    } else if (typeof value === "object" && value !== null) {
+      out.push(...allEntries(value as GroupRecord));
+    }
+  }
+  return out;
+}
+
+/** The dist-relative path of an entry ("./engine/engine" -> "engine/engine.js"). */
+export function distPathOf(entry: string, paths: Record<string, string>): string {
+  let path = expandPlaceholders(entry, paths).replace(/^\.\//, "");
+  if (!isStylesheet(entry) && !path.includes(".js")) path += ".js";
+  return path;
+}
+
+/** The entry module of a code file: src/<p>.ts or src/<p>/index.ts. */
+export function sourceOf(distPath: string): string | undefined {
+  const base = join(src, distPath.replace(/\.js$/, ""));
+  for (const candidate of [`${base}.ts`, join(base, "index.ts")]) if (existsSync(candidate)) return candidate;
+  return undefined;
+}
+
+function copyTree(from: string, to: string, skip: (name: string) => boolean): void {
+  if (!existsSync(from)) return;
+  for (const name of readdirSync(from)) {
+    const a = join(from, name);
+    const b = join(to, name);
+    if (statSync(a).isDirectory()) copyTree(a, b, skip);
+    else if (!skip(name)) {
+      mkdirSync(dirname(b), { recursive: true });
+      cpSync(a, b);
+    }
+  }
+}
+
+function minName(path: string): string {
+  return path.replace(/\.(js|css)$/, ".min.$1");
+}
+
+async function copyVendors(outdir: string): Promise<void> {
+  const vendors = join(outdir, "engine", "vendors");
+  for (const file of vendorFiles) {
+    const target = join(vendors, file.to);
+    mkdirSync(dirname(target), { recursive: true });
+    cpSync(join(modules, file.from), target);
+    if (file.to.includes(".min.")) continue;
+    const min = minName(target);
+    if (file.min) cpSync(join(modules, file.min), min);
+    else {
+      const loader = target.endsWith(".css") ? "css" : "js";
+      const out = await esbuild.transform(readFileSync(target, "utf8"), {
+        loader,
+        minify: true,
+        charset: "utf8",
+      });
+      writeFileSync(min, out.code);
+    }
+  }
+  for (const dir of vendorDirs) {
+    copyTree(join(modules, dir.fromDir), join(vendors, dir.toDir), (name) =>
+      dir.only ? !dir.only.test(name) : false,
+    );
+  }
+}
+
+function copyStatic(outdir: string): void {
+  for (const name of ["index.html", "manifest.webmanifest", "beep.mp3"]) {
+    if (existsSync(join(src, name))) cpSync(join(src, name), join(outdir, name));
+  }
+  // Page templates, the package description, styles, fonts and images keep their places.
+  const skipCode = (name: string): boolean => name.endsWith(".ts");
+  copyTree(join(src, "app", "views"), join(outdir, "app", "views"), skipCode);
+  copyTree(join(src, "assets"), join(outdir, "assets"), skipCode);
+  copyTree(join(src, "engine"), join(outdir, "engine"), (name) => !name.endsWith(".css"));
+  cpSync(join(src, "app", "package.json"), join(outdir, "app", "package.json"));
+}
+
+/** Fails when a module would be bundled into two entries, or an output imports at run time. */
+export function checkOutputs(metafile: esbuild.Metafile): void {
+  const owners = new Map<string, string[]>();
+  const problems: string[] = [];
+  for (const [output, info] of Object.entries(metafile.outputs)) {
+    if (output.endsWith(".map")) continue;
+    for (const input of Object.keys(info.inputs)) owners.set(input, [...(owners.get(input) ?? []), output]);
+    for (const imported of info.imports) {
+      if (imported.external) problems.push(`${output} still imports ${imported.path} at run time`);
+    }
+  }
+  for (const [input, outputs] of owners) {
+    if (outputs.length > 1) problems.push(`${input} is bundled into ${outputs.join(" and ")}`);
+  }
+  if (problems.length > 0) throw new BuildError(problems.join("\n"));
+}
+
+export async function build(options: BuildOptions): Promise<void> {
+  const { outdir } = options;
+  const description = JSON.parse(
+    readFileSync(join(src, "app", "package.json"), "utf8"),
+  ) as PackageDescription;
+  const paths = description.paths ?? {};
+
+  rmSync(outdir, { recursive: true, force: true });
+  mkdirSync(outdir, { recursive: true });
+  await copyVendors(outdir);
+  copyStatic(outdir);
+
+  // The loader, the boot script and the offline worker are not in the description.
+  const entryPoints = new Map<string, string>();
+  for (const fixed of ["engine/include.js", "boot.js", "sw.js"]) {
+    const source = sourceOf(fixed);
+    if (source) entryPoints.set(fixed, source);
+  }
+  const missing: string[] = [];
+  for (const entry of allEntries(description.source)) {
+    const distPath = distPathOf(entry, paths);
+    if (isStylesheet(entry) || distPath.startsWith("engine/vendors/")) {
+      if (!existsSync(join(outdir, distPath))) missing.push(`${entry} (${distPath})`);
+      continue;
+    }
+    const source = sourceOf(distPath);
+    if (!source) missing.push(`${entry} (no source for ${distPath})`);
+    else entryPoints.set(distPath, source);
+  }
+  if (missing.length > 0)
+    throw new BuildError(`The package description names files that do not exist:\n${missing.join("\n")}`);
+
+  const common: esbuild.BuildOptions = {
+    entryPoints: [...entryPoints].map(([out, input]) => ({ in: input, out: out.replace(/\.js$/, "") })),
+    outdir,
+    bundle: true,
+    format: "iife",
+    platform: "browser",
+    target: "es2020",
+    charset: "utf8",
+    metafile: true,
+    logLevel: options.quiet ? "silent" : "warning",
+    define: { __STANDALONE__: options.cloud ? "false" : "true" },
+  };
+  const plain = await esbuild.build({ ...common, sourcemap: "linked" });
+  checkOutputs(plain.metafile!);
+  if (options.minified) await esbuild.build({ ...common, minify: true, entryNames: "[dir]/[name].min" });
+
+  if (!options.quiet) {
+    const count = entryPoints.size;
+    console.log(
+      `built ${options.cloud ? "cloud" : "standalone"} edition: ${count} scripts in ${relative(root, outdir)}/`,
+    );
+  }
+}
+
+const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
+if (isMain) {
+  const cloud = process.argv.includes("--cloud");
+  const outdir = join(root, cloud ? "dist-cloud" : "dist");
+  build({ cloud, outdir, minified: true }).catch((error: unknown) => {
+    console.error(error instanceof BuildError ? `build failed:\n${error.message}` : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  define: {
+    // The unit tests run the standalone edition unless TALLYVANE_EDITION=cloud.
+    __STANDALONE__: JSON.stringify(process.env.TALLYVANE_EDITION !== "cloud"),
+  },
+  test: {
+    include: ["test/**/*.test.ts"],
+    environment: "node",
+    restoreMocks: true,
+  },
+});
