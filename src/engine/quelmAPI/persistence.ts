@@ -80,8 +80,10 @@ export function filePersistence(files: () => FileApi): Persistence {
 /** Persistence in the local key-value store (the plain browser). */
 export function localPersistence(services: () => ServiceObject): Persistence {
   const store = (name: string, value: unknown, cb?: StoredCallback) => {
-    // storeLocal answers false only where there is no local store at all.
-    cb?.(services().storeLocal(name, value) ? undefined : NOT_SUPPORTED);
+    // storeLocal answers false only where there is no local store at all. (Stored
+    // before the optional call: `cb?.(...)` would skip its argument without a callback.)
+    const kept = services().storeLocal(name, value);
+    cb?.(kept ? undefined : NOT_SUPPORTED);
   };
   return {
     storeData(name, data, cb) {
