@@ -197,7 +197,7 @@ export function forEach(model: Model, member: string, fn: Visit): void {
   topList(model, member)?.forEach(fn);
 }
 
-interface SortKey {
+export interface SortKey {
   key: string;
   numeric: boolean;
 }
@@ -240,38 +240,28 @@ function sortList(list: unknown[], keys: SortKey[], direction: 1 | -1): void {
   });
 }
 
-function keysOf(key1: string, key2: string | undefined, numeric1: boolean, numeric2: boolean): SortKey[] {
+/** The sort keys: key 1, and key 2 when given. */
+export function sortKeys(
+  key1: string,
+  key2: string | undefined,
+  numeric1: boolean,
+  numeric2: boolean,
+): SortKey[] {
   const keys = [{ key: key1, numeric: numeric1 }];
   if (key2) keys.push({ key: key2, numeric: numeric2 });
   return keys;
 }
 
-export function sort(
+/** Sorts a top-level list in place, smallest (1) or largest (-1) first; a missing list is left alone. */
+export function sortBy(
   model: Model,
   member: string,
-  key1: string,
-  key2: string | undefined,
-  numeric1: boolean,
-  numeric2: boolean,
+  keys: SortKey[],
+  direction: 1 | -1,
   updateBinds: boolean,
 ): void {
   const list = topList(model, member);
   if (!list) return;
-  sortList(list, keysOf(key1, key2, numeric1, numeric2), 1);
+  sortList(list, keys, direction);
   changed(model, { list, member }, updateBinds);
-}
-
-/** Largest first; always announced. */
-export function sortDEC(
-  model: Model,
-  member: string,
-  key1: string,
-  key2: string | undefined,
-  numeric1: boolean,
-  numeric2: boolean,
-): void {
-  const list = topList(model, member);
-  if (!list) return;
-  sortList(list, keysOf(key1, key2, numeric1, numeric2), -1);
-  changed(model, { list, member }, true);
 }

@@ -242,11 +242,12 @@ export class Model extends BaseClass {
     numeric2 = false,
     updateBinds = true,
   ): void {
-    lists.sort(this, member, key1, key2, numeric1, numeric2, updateBinds);
+    lists.sortBy(this, member, lists.sortKeys(key1, key2, numeric1, numeric2), 1, updateBinds);
   }
 
+  /** Largest first; always announced. */
   sortDEC(member: string, key1: string, key2?: string, numeric1 = false, numeric2 = false): void {
-    lists.sortDEC(this, member, key1, key2, numeric1, numeric2);
+    lists.sortBy(this, member, lists.sortKeys(key1, key2, numeric1, numeric2), -1, true);
   }
 
   /**
