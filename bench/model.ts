@@ -130,7 +130,8 @@ function benchLists(): void {
 }
 
 export function benchModel(): void {
-  (globalThis as { JSONPath?: unknown }).JSONPath = JSONPath;
+  // as the page has it: the evaluator's module under the name JSONPath
+  globalThis.JSONPath = { JSONPath };
   (globalThis as { localStorage?: unknown }).localStorage ??= new MemoryStore();
   benchPaths();
   benchLists();

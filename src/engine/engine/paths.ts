@@ -4,17 +4,18 @@
 // read is: those take a direct walk that gives exactly the evaluator's
 // matches at a fraction of its cost. Writes walk the path themselves and
 // make at most the last parent record.
-import type { JSONPath as JSONPathFunction } from "jsonpath-plus";
+import type * as JSONPathModule from "jsonpath-plus";
 import { consoleLine } from "./console";
 
 declare global {
-  var JSONPath: typeof JSONPathFunction;
+  /** The evaluator's browser build publishes its module under this name: `JSONPath.JSONPath` is the function. */
+  var JSONPath: Pick<typeof JSONPathModule, "JSONPath">;
 }
 
 /** Every match of the path on the value, as the JSONPath evaluator finds them. */
 export function evaluate(path: string, json: unknown): unknown[] {
   const full = path.startsWith("$.") ? path : `$.${path}`;
-  return globalThis.JSONPath({ path: full, json: json as object, eval: false, wrap: true }) ?? [];
+  return globalThis.JSONPath.JSONPath({ path: full, json: json as object, eval: false, wrap: true }) ?? [];
 }
 
 /** A plain dotted path: names (letters, digits, "_", not beginning with a digit) or positions. */
