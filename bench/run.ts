@@ -1,6 +1,8 @@
 // `npm run bench`: runs every benchmark in turn against the built standalone edition.
 import { benchFileList } from "./filelist";
 import { benchLoading } from "./loading";
+import { benchModel } from "./model";
 
 await benchLoading();
 benchFileList();
+benchModel();
