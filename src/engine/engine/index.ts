@@ -8,6 +8,7 @@ import { AppEvents, Event } from "./events";
 import * as helpers from "./helpers";
 import * as loaders from "./loaders";
 import { DEFAULT_APP_NAME } from "./local-store";
+import { Model } from "./model";
 
 /** The application name: the description's non-empty `appName`, else the product's. */
 export function appNameFrom(description: { appName?: unknown } | undefined): string {
@@ -45,6 +46,8 @@ declare global {
   var _import: typeof loaders._import;
   // base class
   var baseClass: typeof BaseClass;
+  // models
+  var model: typeof Model;
 }
 
 const g = globalThis;
@@ -82,3 +85,6 @@ g._import = loaders._import;
 
 // base class
 g.baseClass = BaseClass;
+
+// models
+g.model = Model;
