@@ -3,8 +3,9 @@
 // changes are merged by `_id`, an entry being replaced only when its `_rev`
 // differs; single documents go to the connector through `addDoc`, `saveDoc`
 // and `removeDoc`. In the standalone edition nothing is handed over.
-import type { ModelDB } from "../idxdb/modeldb";
+
 import type { ModelOptions, Tree } from "../idxdb/modelApi";
+import type { ModelDB } from "../idxdb/modeldb";
 import { busy, debugLine, reasonOf } from "./appServices";
 import type { CloudDoc, ConnectorClass, ReplyData } from "./connector";
 

@@ -4,19 +4,19 @@
 import { CollectionModel } from "./collectionModel";
 import { ConnectorClass } from "./connector";
 import { DocModel } from "./docModel";
-import { isBetween } from "./isBetween";
+import * as between from "./isBetween";
 
 const g = globalThis;
 g.connectorClass = ConnectorClass;
 g._connector = new ConnectorClass();
 g.docModel = DocModel;
 g.collectionModel = CollectionModel;
-g.isBetween = isBetween;
+g.isBetween = between.isBetween;
 
 declare global {
   var connectorClass: typeof ConnectorClass;
   var _connector: ConnectorClass;
   var docModel: typeof DocModel;
   var collectionModel: typeof CollectionModel;
-  var isBetween: (value: unknown, lower: unknown, upper: unknown) => boolean;
+  var isBetween: typeof between.isBetween;
 }

@@ -1,10 +1,11 @@
 // The framework classes the models are built on, reached through their
 // globals (they belong to other entries), and the small helpers they share.
-import type { CloudDoc, ConnectorClass } from "../extensions/connector";
+
 import type { CollectionModel } from "../extensions/collectionModel";
+import type { CloudDoc, ConnectorClass } from "../extensions/connector";
 import type { DocModel } from "../extensions/docModel";
-import type { ModelDB } from "../idxdb/modeldb";
 import type { ModelClass, Tree } from "../idxdb/modelApi";
+import type { ModelDB } from "../idxdb/modeldb";
 
 const g = globalThis as unknown as {
   model: ModelClass;

@@ -2,7 +2,7 @@
 // menu pages, expense types, devices and function buttons as document
 // models; the add-ons in the indexed store. Their look-ups compare as text,
 // ignoring case, and give the entry itself.
-import { Collection, connector, copy, dataOf, DocumentModel, findBy, IndexedModel, type Tree } from "./base";
+import { Collection, connector, copy, DocumentModel, dataOf, findBy, IndexedModel, type Tree } from "./base";
 import { isoLocalTime } from "./dates";
 
 export class ProductsModel extends Collection {
@@ -41,7 +41,8 @@ export class UsersModel extends Collection {
   override changed(doc: Tree): void {
     const signed = this.signedIn();
     if (!signed || signed.user._id !== doc._id || !doc.lastOrder) return;
-    const receipt = (globalThis as { receiptModel?: { set(path: string, value: unknown): void } }).receiptModel;
+    const receipt = (globalThis as { receiptModel?: { set(path: string, value: unknown): void } })
+      .receiptModel;
     receipt?.set("items", copy(doc.lastOrder));
   }
 }

@@ -71,7 +71,8 @@ export class HistoryModel extends IndexedModel {
 
   private keyFor(order: Order): string {
     const month = monthOfTime(order.datetime) || monthKey(new Date());
-    const id = typeof order._id === "string" && order._id !== "" ? order._id : `unnamed-${Date.now()}-${++unnamed}`;
+    const id =
+      typeof order._id === "string" && order._id !== "" ? order._id : `unnamed-${Date.now()}-${++unnamed}`;
     return `${this.orderPrefix(month)}${id}`;
   }
 
@@ -189,7 +190,8 @@ export class HistoryModel extends IndexedModel {
     if (!this.db) return [];
     const prefix = this.orderPrefix();
     const months = new Set<string>();
-    for (const key of await this.db.keysByPrefix(prefix)) months.add(key.slice(prefix.length, prefix.length + 7));
+    for (const key of await this.db.keysByPrefix(prefix))
+      months.add(key.slice(prefix.length, prefix.length + 7));
     for (const order of this.orders()) {
       const month = monthOfTime(order?.datetime);
       if (month) months.add(month);

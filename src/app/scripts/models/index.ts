@@ -2,8 +2,8 @@
 // them by their global names. The indexed ones open their stores right
 // after; the start-up waits for `modeldb.allReady()` before anything writes.
 import { DocumentModel, Model } from "./base";
-import { AddonsModel, CatalogueDoc, MenuPagesModel, ProductsModel, TabsModel, UsersModel } from "./catalogue";
 import { CashupModel } from "./cashupModel";
+import { AddonsModel, CatalogueDoc, MenuPagesModel, ProductsModel, TabsModel, UsersModel } from "./catalogue";
 import { HistoryModel, historyDefaults } from "./historyModel";
 import { foodIcons } from "./icons";
 import { accessLevels, addonModes, colours, currencies } from "./pickLists";
@@ -53,7 +53,10 @@ function buildModels() {
       { products: [] },
       { ...stored("productsModel"), doctype: "product", collection: "products" },
     ),
-    usersModel: new UsersModel({ users: [] }, { ...stored("usersModel"), doctype: "user", collection: "users" }),
+    usersModel: new UsersModel(
+      { users: [] },
+      { ...stored("usersModel"), doctype: "user", collection: "users" },
+    ),
     tabsModel: new TabsModel({ tabs: [] }, { ...stored("tabsModel"), doctype: "tab", collection: "tabs" }),
     groupsModel: new CatalogueDoc(
       { groups: [] },
@@ -109,4 +112,3 @@ declare global {
   var reportsModel: Models["reportsModel"];
   var masterReportsModel: Models["masterReportsModel"];
 }
-

@@ -18,7 +18,14 @@ export class LastReceiptModel extends Model {
 }
 
 export function shopDefaults(): Tree {
-  return { currency: "&pound;", total: "0.00", orderno: "20190408-00", mode: "", LastTotal: "", LastChange: "" };
+  return {
+    currency: "&pound;",
+    total: "0.00",
+    orderno: "20190408-00",
+    mode: "",
+    LastTotal: "",
+    LastChange: "",
+  };
 }
 
 export function receiptDefaults(): Tree {
