@@ -12,8 +12,16 @@ export interface ModelOptions {
   [option: string]: unknown;
 }
 
+/** What a change event carries: the whole tree, the property that changed ("" for all) and its value. */
+export interface ChangeNotice {
+  data: Tree;
+  prop: string;
+  value: unknown;
+}
+
 export interface ModelApi {
   name: string;
+  onChange: { attach(listener: (sender: unknown, payload: ChangeNotice) => void): void };
   _data: Tree;
   autoStore: boolean;
   init(data?: unknown, options?: ModelOptions): void;

@@ -60,6 +60,11 @@ export class HistoryModel extends IndexedModel {
   /** The key each order has been written under; an order without one has not been written yet. */
   declare private orderKeys: WeakMap<object, string> | undefined;
 
+  override init(data?: unknown, options?: Record<string, unknown>): void {
+    this.warnsAs = "The sale";
+    super.init(data, options);
+  }
+
   private keys(): WeakMap<object, string> {
     this.orderKeys ??= new WeakMap();
     return this.orderKeys;

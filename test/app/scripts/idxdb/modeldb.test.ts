@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { FrameworkModel, Tree } from "../../../../src/app/scripts/idxdb/modelApi";
+import type { Tree } from "../../../../src/app/scripts/idxdb/modelApi";
 import { consoleLines, loadDataModel, storedRecord } from "../../../support/dataModel";
 
 let n = 0;
@@ -40,7 +40,7 @@ describe("modeldb", () => {
     const data: Tree = { a: 0, nested: { x: 0, y: 0, z: 0 }, onlyNew: true };
     const events: string[] = [];
     const again = new modeldb(data, { name: key, autoStore: true });
-    (again as unknown as FrameworkModel).onChange.attach((_m, payload) => events.push(payload.prop));
+    again.onChange.attach((_m, payload) => events.push(payload.prop));
     await again.ready;
     expect(again.getData()).toBe(data);
     expect(data).toEqual({ a: 1, nested: { x: 5 }, onlyNew: true });
