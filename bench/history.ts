@@ -10,6 +10,7 @@ import dayjs from "dayjs";
 import { IDBFactory } from "fake-indexeddb";
 import { JSONPath } from "jsonpath-plus";
 import type { ModelDB } from "../src/app/scripts/idxdb/modeldb";
+import { isoLocalTime } from "../src/app/scripts/models/dates";
 import { median, ms } from "./stats";
 
 const SIZES = [0, 10_000, 100_000];
@@ -22,15 +23,6 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, "0");
 }
 
-function isoLocal(d: Date): string {
-  const offset = -d.getTimezoneOffset();
-  const sign = offset < 0 ? "-" : "+";
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:` +
-    `${pad(d.getSeconds())}${sign}${pad(Math.floor(Math.abs(offset) / 60))}:${pad(Math.abs(offset) % 60)}`
-  );
-}
-
 let serial = 0;
 /** A typical order: three lines, one payment. */
 function makeOrder(at: Date): Order {
@@ -41,7 +33,7 @@ function makeOrder(at: Date): Order {
     doctype: "order",
     deviceid: "001",
     orderno: `${dayjs(at).format("YYMMDD")}-001-${pad(serial % 100)}`,
-    datetime: isoLocal(at),
+    datetime: isoLocalTime(at),
     mode: "RECEIPT",
     amount: "7.40",
     due: "7.40",
