@@ -1,6 +1,8 @@
 // `npm run bench`: runs every benchmark in turn against the built standalone edition.
 import { benchHistory } from "./history";
 import { benchLoading } from "./loading";
+import { benchModel } from "./model";
 
 await benchLoading();
+benchModel();
 await benchHistory();
