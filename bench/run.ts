@@ -1,8 +1,10 @@
 // `npm run bench`: runs every benchmark in turn against the built standalone edition.
 import { benchFileList } from "./filelist";
+import { benchHistory } from "./history";
 import { benchLoading } from "./loading";
 import { benchModel } from "./model";
 
 await benchLoading();
 benchFileList();
 benchModel();
+await benchHistory();
