@@ -18,6 +18,7 @@ run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("lint", "npx", ["biome", "check", "."]);
 run("build (standalone)", "npx", ["tsx", "scripts/build.ts"]);
 run("build (cloud)", "npx", ["tsx", "scripts/build.ts", "--cloud"]);
-run("unit tests", "npx", ["vitest", "run"]);
+run("unit tests (standalone)", "npx", ["vitest", "run"]);
+run("unit tests (cloud)", "npx", ["vitest", "run"], { TALLYVANE_EDITION: "cloud" });
 run("browser tests", "npx", ["playwright", "test"], { CHROMIUM_PATH: chromium });
 console.log("\nall tests passed");

@@ -171,8 +171,9 @@ describe("cash-up history and outgoings", () => {
     );
   });
 
-  it("the standalone edition fetches nothing for a day of outgoings", () => {
+  it("the standalone edition fetches nothing for a day of outgoings; the cloud edition asks the connector", async () => {
     if (__STANDALONE__) expect(outgoingsModel.fetch("2024-05-20")).toBeUndefined();
-    else expect(outgoingsModel.fetch("2024-05-20")).toBeInstanceOf(Promise);
+    // not connected here, so the cloud edition's look-up fails rather than leaving the list empty
+    else await expect(outgoingsModel.fetch("2024-05-20")).rejects.toThrow();
   });
 });
