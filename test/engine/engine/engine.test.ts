@@ -132,14 +132,16 @@ describe("dialogs", () => {
     },
   );
 
-  it("warning with a time closes itself and completes; closed by the cross it never completes", async () => {
+  // A time shorter than the fade-in closes the dialog once it has been shown.
+  it.each([0, 2000])("warning with a time of %i ms closes itself and completes", async (time) => {
     const timed = vi.fn();
-    app.warning("Saved", 2000)!.then(timed);
-    settle();
-    await vi.advanceTimersByTimeAsync(2000);
+    app.warning("Saved", time)!.then(timed);
+    await vi.advanceTimersByTimeAsync(time + 1000);
     expect(timed).toHaveBeenCalledTimes(1);
     expect(dialogs()).toHaveLength(0);
+  });
 
+  it("warning closed by its corner cross never completes", async () => {
     const crossed = vi.fn();
     app.warning("Need Name")!.then(crossed);
     settle();
