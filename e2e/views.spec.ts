@@ -69,7 +69,9 @@ test("a page from a page file writes its inputs back, refreshes on changes and a
     ),
   ).toBe("Y");
 
-  await page.evaluate(() => _core.models.tillModel!.set("total", "12.50"));
+  await page.evaluate(() =>
+    (_core.models.tillModel as { set(path: string, value: unknown): void }).set("total", "12.50"),
+  );
   await expect(page.locator("#total")).toHaveText("12.50");
 
   await page.locator("#add").click();
