@@ -1,4 +1,6 @@
 // `npm run bench`: runs every benchmark in turn against the built standalone edition.
 import { benchLoading } from "./loading";
+import { benchView } from "./view";
 
 await benchLoading();
+await benchView();
