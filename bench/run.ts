@@ -3,8 +3,10 @@ import { benchFileList } from "./filelist";
 import { benchHistory } from "./history";
 import { benchLoading } from "./loading";
 import { benchModel } from "./model";
+import { benchView } from "./view";
 
 await benchLoading();
 benchFileList();
 benchModel();
 await benchHistory();
+await benchView();

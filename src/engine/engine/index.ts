@@ -3,12 +3,15 @@
 // reaches it by. Each section adds one concept's globals.
 import { BaseClass } from "./base";
 import { Class as ClassRoot } from "./class";
+import { Component } from "./component";
 import { type Core, core } from "./core";
+import { Engine } from "./engine";
 import { AppEvents, Event as NotifyEvent } from "./events";
 import * as helpers from "./helpers";
 import * as loaders from "./loaders";
 import { DEFAULT_APP_NAME } from "./local-store";
 import { Model } from "./model";
+import { View } from "./view";
 
 /** The application name: the description's non-empty `appName`, else the product's. */
 export function appNameFrom(description: { appName?: unknown } | undefined): string {
@@ -48,6 +51,11 @@ declare global {
   var baseClass: typeof BaseClass;
   // models
   var model: typeof Model;
+  // views, components and the application object
+  var view: typeof View;
+  var component: typeof Component;
+  var engine: typeof Engine;
+  var $engine: Engine;
 }
 
 const g = globalThis;
@@ -88,3 +96,10 @@ g.baseClass = BaseClass;
 
 // models
 g.model = Model;
+
+// views, components and the application object; `$engine` carries the
+// application object's operations for code outside classes.
+g.view = View;
+g.component = Component;
+g.engine = Engine;
+g.$engine = new Engine();
