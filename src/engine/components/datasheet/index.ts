@@ -39,7 +39,13 @@ export class Datasheet extends Component implements SheetCells {
   /** The text filter; pages that never call `applyFilter` keep a value of their own here. */
   declare filter: unknown;
 
-  override init(options: DatasheetOptions, model?: Model | null): void {
+  constructor(options: DatasheetOptions, model?: Model | null) {
+    super(options as never, model as never);
+  }
+
+  /** Construction: (options, model); the component base receives (model, template, options). */
+  override init(...args: unknown[]): void {
+    const [options, model] = args as [DatasheetOptions, Model | null | undefined];
     this.id = options.id;
     this.selectCls = options.selectCls ?? "";
     this.noedit = options.noedit === true;
