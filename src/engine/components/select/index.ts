@@ -25,8 +25,13 @@ export interface SelectOptions extends ComponentOptions {
   data?: unknown[];
 }
 
+/** Text for markup, escaped by the template engine (braces too, so it never forms a placeholder). */
 const attribute = (text: unknown): string =>
-  String(text).replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+  (
+    globalThis as unknown as { Handlebars: { escapeExpression(text: string): string } }
+  ).Handlebars.escapeExpression(String(text ?? "")).replace(/[{}]/g, (brace) =>
+    brace === "{" ? "&#123;" : "&#125;",
+  );
 
 const Component: typeof ComponentClass = globalThis.component;
 
