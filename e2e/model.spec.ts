@@ -25,10 +25,16 @@ test("a stored model survives a page reload in the browser's local store", async
   await loaded(page, () => page.reload());
   const after = await page.evaluate((initial) => {
     const till = new model(structuredClone(initial), { name: "till", autoStore: true });
-    return { data: till.getData(), registered: _core.models.till === till };
+    // a path that is not plain goes through the page's JSONPath evaluator
+    return {
+      data: till.getData(),
+      registered: _core.models.till === till,
+      totals: till.get("list[*].total"),
+    };
   }, INITIAL);
   // the stored record replaces the construction record whole: "paper" is gone
   expect(after.data).toEqual(before.data);
   expect(after.data).toMatchObject({ count: 5, print: { copies: 2 } });
   expect(after.registered).toBe(true);
+  expect(after.totals).toBe("9.99");
 });
