@@ -1,6 +1,8 @@
 // `npm run bench`: runs every benchmark in turn against the built standalone edition.
 import { benchLoading } from "./loading";
 import { benchModel } from "./model";
+import { benchView } from "./view";
 
 await benchLoading();
 benchModel();
+await benchView();

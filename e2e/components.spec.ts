@@ -12,7 +12,9 @@ interface Recorder {
   calls: unknown[][];
 }
 
-test("a data sheet answers taps from 1000 ms after it rendered, with row and column as numbers", async ({ page }) => {
+test("a data sheet answers taps from 1000 ms after it rendered, with row and column as numbers", async ({
+  page,
+}) => {
   await page.clock.install();
   await openPage(page);
   await page.evaluate(async () => {
@@ -21,7 +23,7 @@ test("a data sheet answers taps from 1000 ms after it rendered, with row and col
     const orders = new globalThis.model(
       {
         orders: [
-          { id: "A1", total: "12.50", note: "<img src=x onerror=\"window.hacked=1\">" },
+          { id: "A1", total: "12.50", note: '<img src=x onerror="window.hacked=1">' },
           { id: "A2", total: "3.20", note: "tea" },
         ],
       },
@@ -95,7 +97,9 @@ test("a data view marks the chosen card and scrolls just far enough to show it",
   expect(scrolled.selected).toBe(12);
 });
 
-test("a select shows its records in the picker and reports a pick with the clicked index", async ({ page }) => {
+test("a select shows its records in the picker and reports a pick with the clicked index", async ({
+  page,
+}) => {
   await openPage(page);
   await page.evaluate(async () => {
     const w = window as unknown as Recorder & Record<string, unknown>;
@@ -128,7 +132,9 @@ test("a select shows its records in the picker and reports a pick with the click
   });
   const widget = page.locator("#app .ts-wrapper");
   await expect(widget).toBeVisible();
-  await page.evaluate(() => (window as unknown as { currencyLst: { select(v: string): void } }).currencyLst.select("euro"));
+  await page.evaluate(() =>
+    (window as unknown as { currencyLst: { select(v: string): void } }).currencyLst.select("euro"),
+  );
   await expect(widget.locator(".ts-control .item")).toHaveText("Euro");
   await widget.locator(".ts-control").click();
   await page.locator(".ts-dropdown .option", { hasText: "Dollar" }).click();
@@ -162,7 +168,10 @@ test("a drop-down present at uiReady closes only when its fade-out has ended; on
     document.getElementById("app")!.insertAdjacentHTML("beforeend", html);
     await globalThis.$ui.uiReady();
   }, markup("early"));
-  await page.evaluate((html) => document.getElementById("app")!.insertAdjacentHTML("beforeend", html), markup("late"));
+  await page.evaluate(
+    (html) => document.getElementById("app")!.insertAdjacentHTML("beforeend", html),
+    markup("late"),
+  );
 
   const early = page.locator("#early .dropdown-menu");
   await page.locator("#early .dropdown-toggle").click();
