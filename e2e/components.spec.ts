@@ -37,9 +37,14 @@ test("a data sheet answers taps from 1000 ms after it rendered, with row and col
         selectCls: "select-color",
         noedit: true,
         methods: {
-          dataRender: (entry: { id: string; total: string; note: string }, index: string) =>
-            `<tr data-index="${index}"><td data-col="1">${entry.id}</td><td data-col="2">${entry.total}</td>` +
-            `<td data-col="6">${entry.note}</td></tr>`,
+          // as the program's pages build rows: the template engine escapes every value it fills in
+          dataRender(this: { compile(text: string, data: unknown): string }, entry: object, index: string) {
+            return this.compile(
+              `<tr data-index="{{index}}"><td data-col="1">{{id}}</td><td data-col="2">{{total}}</td>` +
+                `<td data-col="6">{{note}}</td></tr>`,
+              { ...entry, index },
+            );
+          },
           onclick: (row: unknown, col: unknown) => {
             w.calls.push([row, col]);
           },
@@ -57,7 +62,8 @@ test("a data sheet answers taps from 1000 ms after it rendered, with row and col
   await cell.click();
   expect(await page.evaluate(() => (window as unknown as Recorder).calls)).toEqual([[1, 2]]);
   await expect(page.locator("#dshistory tbody tr").nth(1)).toHaveClass(/select-color/);
-  // a row's data went in sanitised
+  // a row's data went in as text
+  await expect(page.locator("#dshistory tbody tr").first().locator("td").nth(2)).toHaveText(/^<img src=x/);
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
 });
 
@@ -151,8 +157,9 @@ test("the shell fades the loader out 50 ms after loading", async ({ page }) => {
   const loader = page.locator(".page-loader-wrapper");
   await expect(loader).toBeVisible();
   await expect(loader).not.toHaveClass(/fadeOut/);
-  await page.clock.runFor(50);
-  await expect(loader).toHaveClass(/fadeOut/);
+  await page.clock.runFor(49);
+  await expect(loader).not.toHaveClass(/fadeOut/);
+  await page.clock.runFor(1);
   await expect(loader).toBeHidden();
   expect(await page.evaluate(() => document.documentElement.classList.contains("chrome"))).toBe(true);
 });

@@ -96,6 +96,13 @@ describe("picks by the user", () => {
     expect(onselected).toHaveBeenCalledWith(value, index, expect.any(Event));
   });
 
+  it("reports the clicked record's index also after the picker has reordered its options", async () => {
+    const { list, onselected } = await colourList();
+    list.select("blue");
+    list.picker!.addItem("Red");
+    expect(onselected).toHaveBeenLastCalledWith("Red", 1, expect.any(Event));
+  });
+
   it("writes a pick into the model that dataUpdate names, and nowhere when none is registered", async () => {
     const settings: Model = new globalThis.model({ color: "" }, { name: "settingsModel" });
     const { list } = await colourList({ dataUpdate: "settingsModel:color" });
