@@ -86,6 +86,30 @@ describe("select by value or text", () => {
   });
 });
 
+describe("multiple mode", () => {
+  it("chooses the records whose values are listed and reports the given value with index -1", async () => {
+    const model: Model = new globalThis.model(
+      {
+        levels: [
+          { value: "1", text: "One" },
+          { value: "2", text: "Two" },
+          { value: "12", text: "Twelve" },
+        ],
+      },
+      { name: "levelsModel" },
+    );
+    const onselected = vi.fn();
+    const list: SelectComponent = new Select(
+      { id: "levelsLst", dataBind: "levels", multiple: true, methods: { onselected } },
+      model,
+    );
+    await list.render("#page");
+    list.select("1,12");
+    expect(list.picker!.getValue()).toEqual(["1", "12"]);
+    expect(onselected).toHaveBeenCalledWith("1,12", -1);
+  });
+});
+
 describe("picks by the user", () => {
   it.each([
     ["blue", 2],
