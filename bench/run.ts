@@ -1,4 +1,6 @@
 // `npm run bench`: runs every benchmark in turn against the built standalone edition.
+
+import { benchDatasheet } from "./datasheet";
 import { benchFileList } from "./filelist";
 import { benchHistory } from "./history";
 import { benchLoading } from "./loading";
@@ -10,3 +12,4 @@ benchFileList();
 benchModel();
 await benchHistory();
 await benchView();
+await benchDatasheet();

@@ -8,9 +8,11 @@ import { type Core, core } from "./core";
 import { Engine } from "./engine";
 import { AppEvents, Event as NotifyEvent } from "./events";
 import * as helpers from "./helpers";
+import { Http } from "./http";
 import * as loaders from "./loaders";
 import { DEFAULT_APP_NAME } from "./local-store";
 import { Model } from "./model";
+import { Router } from "./router";
 import { View } from "./view";
 
 /** The application name: the description's non-empty `appName`, else the product's. */
@@ -56,6 +58,9 @@ declare global {
   var component: typeof Component;
   var engine: typeof Engine;
   var $engine: Engine;
+  // router and HTTP connector
+  var router: typeof Router;
+  var http: typeof Http;
 }
 
 const g = globalThis;
@@ -103,3 +108,7 @@ g.view = View;
 g.component = Component;
 g.engine = Engine;
 g.$engine = new Engine();
+
+// router and HTTP connector
+g.router = Router;
+g.http = Http;
