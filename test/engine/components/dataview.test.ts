@@ -4,12 +4,12 @@ import type { DataViewComponent } from "../../../src/engine/components/dataview"
 import type { Model } from "../../../src/engine/engine/model";
 import { loadFramework } from "../../support/framework";
 
-let DataView: typeof DataViewComponent;
+let DataViewCtor: typeof DataViewComponent;
 
 beforeEach(async () => {
   document.body.innerHTML = `<div id="page"></div>`;
   await loadFramework();
-  DataView = (await import("../../../src/engine/components/dataview")).DataViewComponent;
+  DataViewCtor = (await import("../../../src/engine/components/dataview")).DataViewComponent;
 });
 
 interface Item {
@@ -19,7 +19,7 @@ interface Item {
 
 async function receipt(items: Item[], page = 1) {
   const model: Model = new globalThis.model({ items }, { name: "receiptModel" });
-  const view: DataViewComponent = new DataView(
+  const view: DataViewComponent = new DataViewCtor(
     {
       id: "dvReceipt",
       dataBind: "items",
@@ -94,7 +94,7 @@ describe("the data view", () => {
   });
 
   it("keeps a list of its own when given no model", async () => {
-    const own: DataViewComponent = new DataView({ id: "dvIcons", data: ["pizza"], text: "Icons" });
+    const own: DataViewComponent = new DataViewCtor({ id: "dvIcons", data: ["pizza"], text: "Icons" });
     expect(own.getModel().getData()).toEqual({ text: "Icons", className: "", data: ["pizza"] });
     expect(own._options).toEqual({ id: "dvIcons", data: ["pizza"], text: "Icons" });
   });
