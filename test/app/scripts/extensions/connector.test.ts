@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SyncConnector, SyncFailure, TIMING } from "../../../../src/app/scripts/extensions/connector";
 import {
   indexedQueueStore,
-  type KeyValueStore,
   memoryQueueStore,
   QueueModel,
   type QueueStore,
@@ -15,12 +14,8 @@ import type {
 } from "../../../../src/app/scripts/extensions/sync-types";
 import { CloudService, DEMO_ACCOUNT } from "../../../support/cloud-service";
 import { fetchConnector } from "../../../support/fetch-connector";
+import { localStore } from "../../../support/local-store";
 import { flush, ManualTimers, recording } from "../../../support/manual-timers";
-
-function localStore(): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return { data, getItem: (k) => data.get(k) ?? null, setItem: (k, v) => void data.set(k, v) };
-}
 
 /** A model that records what the connector hands it. */
 function recorder(fail = false) {
@@ -59,7 +54,7 @@ interface Till {
 }
 
 async function till(
-  options: { store?: QueueStore; local?: KeyValueStore; port?: number } = {},
+  options: { store?: QueueStore; local?: ReturnType<typeof localStore>; port?: number } = {},
 ): Promise<Till> {
   service ??= new CloudService();
   if (!service.server.listening) await service.start(options.port ?? 0);

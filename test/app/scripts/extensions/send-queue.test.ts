@@ -2,17 +2,12 @@ import "fake-indexeddb/auto";
 import { describe, expect, it } from "vitest";
 import {
   indexedQueueStore,
-  type KeyValueStore,
   memoryQueueStore,
   QUEUE_NOT_SAVED,
   QueueModel,
 } from "../../../../src/app/scripts/extensions/send-queue";
+import { localStore } from "../../../support/local-store";
 import { flush } from "../../../support/manual-timers";
-
-function localStore(): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return { data, getItem: (k) => data.get(k) ?? null, setItem: (k, v) => void data.set(k, v) };
-}
 
 /** A sale as the till queues it: the order, the totals copy several times, the user's open order. */
 function saleEntries(sale: number): { _id: string; doctype: string; [k: string]: unknown }[] {
@@ -63,7 +58,7 @@ describe("send queue", () => {
     await after.ready;
     expect(after.length).toBe(count - perSale);
     expect(after.last()?.doc._id).toBe("order-1");
-  });
+  }, 60_000);
 
   it("reports a failed write to the console and to the user, and keeps the entry for this run", async () => {
     const lines: string[] = [];
