@@ -4,8 +4,9 @@
 //   as the till really paces it (one request, then 500 ms);
 // - sync delay: from `put` on one till to `onchange` on another, both on real
 //   timers, median and worst.
-import { SyncConnector } from "../src/app/scripts/extensions/connector";
+
 import { memoryQueueStore, QueueModel } from "../src/app/scripts/extensions/send-queue";
+import { SyncConnector } from "../src/app/scripts/extensions/sync-connector";
 import { realTimers } from "../src/app/scripts/extensions/sync-types";
 import { CloudService, DEMO_ACCOUNT } from "../test/support/cloud-service";
 import { cloudTill } from "../test/support/cloud-till";

@@ -1,7 +1,8 @@
 // One till's sync connector against the local cloud service, on its own
 // hand-driven clock: used by the reliability test and the benchmark.
-import { SyncConnector } from "../../src/app/scripts/extensions/connector";
+
 import { memoryQueueStore, QueueModel, type QueueStore } from "../../src/app/scripts/extensions/send-queue";
+import { SyncConnector } from "../../src/app/scripts/extensions/sync-connector";
 import type { RequestConnector } from "../../src/app/scripts/extensions/sync-types";
 import { type CloudService, DEMO_ACCOUNT } from "./cloud-service";
 import { fetchConnector } from "./fetch-connector";

@@ -1,12 +1,12 @@
 import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it } from "vitest";
-import { SyncConnector, SyncFailure, TIMING } from "../../../../src/app/scripts/extensions/connector";
 import {
   indexedQueueStore,
   memoryQueueStore,
   QueueModel,
   type QueueStore,
 } from "../../../../src/app/scripts/extensions/send-queue";
+import { SyncConnector, SyncFailure, TIMING } from "../../../../src/app/scripts/extensions/sync-connector";
 import type {
   CloudDoc,
   RequestConnector,
