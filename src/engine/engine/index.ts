@@ -4,7 +4,7 @@
 import { BaseClass } from "./base";
 import { Class as ClassRoot } from "./class";
 import { type Core, core } from "./core";
-import { AppEvents, Event } from "./events";
+import { AppEvents, Event as NotifyEvent } from "./events";
 import * as helpers from "./helpers";
 import { Http } from "./http";
 import * as loaders from "./loaders";
@@ -24,7 +24,7 @@ declare global {
   var _core: Core;
   var _appName: string;
   // events
-  var _event: typeof Event;
+  var _event: typeof NotifyEvent;
   var appEvents: typeof AppEvents;
   // text and number functions
   var replaceAll: typeof helpers.replaceAll;
@@ -63,7 +63,7 @@ g._core = core;
 g._appName = appNameFrom(g._package);
 
 // events
-g._event = Event;
+g._event = NotifyEvent;
 g.appEvents = AppEvents;
 
 // text and number functions
