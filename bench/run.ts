@@ -2,7 +2,9 @@
 import { benchLoading } from "./loading";
 import { benchModel } from "./model";
 import { benchSync } from "./sync";
+import { benchView } from "./view";
 
 await benchLoading();
 benchModel();
+await benchView();
 await benchSync();

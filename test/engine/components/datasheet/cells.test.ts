@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import DOMPurify from "dompurify";
+import Handlebars from "handlebars";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   armCells,
@@ -12,7 +13,9 @@ import {
 import { passesFilter } from "../../../../src/engine/components/datasheet/filter";
 import { bodyStyleOf, sheetTemplate } from "../../../../src/engine/components/datasheet/markup";
 
-function sheet(overrides: Partial<SheetCells> = {}): SheetCells {
+type TestSheet = SheetCells & { onchange: ReturnType<typeof vi.fn> };
+
+function sheet(overrides: Partial<SheetCells> = {}): TestSheet {
   return {
     id: "dsTest",
     selectCls: "select-color",
@@ -39,6 +42,7 @@ const cell = (row: number, col: number): HTMLTableCellElement =>
 
 beforeEach(() => {
   (globalThis as { DOMPurify?: unknown }).DOMPurify = DOMPurify(window as never);
+  (globalThis as { Handlebars?: unknown }).Handlebars = Handlebars;
 });
 
 describe("cell taps", () => {

@@ -1,0 +1,86 @@
+// The select picker under a select component: tom-select over the plain
+// select element. The picker is told nothing of the model; the component
+// rebuilds it from the element's options after each change of the list.
+
+/** The part of the picker the select uses. */
+export interface Picker {
+  getValue(): string | string[];
+  setValue(value: string | string[], silent?: boolean): void;
+  clear(silent?: boolean): void;
+  sync(): void;
+  addItem(value: string, silent?: boolean): void;
+  on(event: string, handler: (...args: unknown[]) => void): void;
+  options: Record<string, { $option?: HTMLOptionElement }>;
+  settings: { plugins?: unknown };
+  destroy(): void;
+  dropdown?: HTMLElement;
+  wrapper?: HTMLElement;
+}
+
+export interface PickerLook {
+  multiple: boolean;
+  liveSearch: boolean;
+  size: string | number;
+  header: string;
+  effectIn?: string;
+}
+
+type PickerClass = new (element: HTMLSelectElement, settings: Record<string, unknown>) => Picker;
+
+/** The shell's picker settings, when the shell has made them. */
+function shellSettings(): Record<string, unknown> {
+  const settings = (globalThis as { $ui?: { select?: { settings?: Record<string, unknown> } } }).$ui?.select
+    ?.settings;
+  return settings ? { ...settings } : { allowEmptyOption: true, maxOptions: null };
+}
+
+/** Builds the picker over the element, or gives none when the picker is not loaded. */
+export function buildPicker(element: HTMLSelectElement, look: PickerLook): Picker | undefined {
+  const TomSelect = (globalThis as { TomSelect?: PickerClass }).TomSelect;
+  if (typeof TomSelect !== "function") return undefined;
+  const { dropdownEffect, ...base } = shellSettings() as { dropdownEffect?: string };
+  const settings: Record<string, unknown> = { ...base, allowEmptyOption: true, maxOptions: null };
+  if (!look.liveSearch && !look.multiple) settings.controlInput = null;
+  if (look.header !== "") settings.plugins = { dropdown_header: { title: look.header } };
+  if (look.multiple) settings.maxItems = null;
+  const picker = new TomSelect(element, settings);
+  if (picker.wrapper) picker.wrapper.style.width = "100%";
+  const size = Number(look.size);
+  if (picker.dropdown && Number.isFinite(size) && size > 0) {
+    const content = picker.dropdown.querySelector<HTMLElement>(".ts-dropdown-content");
+    if (content) content.style.maxHeight = `${size * 2.25}em`;
+  }
+  const effect = look.effectIn ?? dropdownEffect;
+  if (effect && picker.dropdown) {
+    const menu = picker.dropdown;
+    picker.on("dropdown_open", () => menu.classList.add("animated", "dropdown-animated", effect));
+    picker.on("dropdown_close", () => menu.classList.remove("animated", "dropdown-animated", effect));
+  }
+  return picker;
+}
+
+/**
+ * The index in the model's list of the record whose option was clicked. The
+ * picker reorders the element's options (chosen ones first), so the position
+ * is read from the option's row id (the component id, "_" and the index),
+ * and failing that from the first record with that value.
+ */
+export function clickedIndex(
+  picker: Picker,
+  rowPrefix: string,
+  value: string,
+  list: readonly unknown[],
+  valueField: string,
+): number | undefined {
+  const id = picker.options[value]?.$option?.id ?? "";
+  if (id.startsWith(rowPrefix)) {
+    const index = Number(id.slice(rowPrefix.length));
+    if (Number.isInteger(index) && index >= 0 && index < list.length) return index;
+  }
+  const at = list.findIndex((entry) => {
+    const field =
+      typeof entry === "object" && entry !== null ? (entry as Record<string, unknown>)[valueField] : entry;
+    return String(field ?? "") === value;
+  });
+  return at < 0 ? undefined : at;
+}
