@@ -1,4 +1,5 @@
 // `npm run bench`: runs every benchmark in turn against the built standalone edition.
+import { benchHistory } from "./history";
 import { benchLoading } from "./loading";
 import { benchModel } from "./model";
 import { benchSync } from "./sync";
@@ -7,4 +8,5 @@ import { benchView } from "./view";
 await benchLoading();
 benchModel();
 await benchView();
+await benchHistory();
 await benchSync();
