@@ -4,7 +4,10 @@ import { cloudStart, openTill, productIds, routeCloud } from "./support";
 
 const unique = (what: string) => `${what}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
-test("the cloud build logs in, keeps the key sealed and fetches the catalogue", async ({ browser, baseURL }) => {
+test("the cloud build logs in, keeps the key sealed and fetches the catalogue", async ({
+  browser,
+  baseURL,
+}) => {
   const context = await browser.newContext();
   await routeCloud(context, baseURL!);
   // another till's product, already in the cloud
@@ -59,7 +62,9 @@ test("two tills see each other's product edits through the feed", async ({ brows
     .poll(
       () =>
         tillA.evaluate(
-          (pid) => (productsModel.get("products") as { _id: string; name: string }[]).find((p) => p._id === pid)?.name,
+          (pid) =>
+            (productsModel.get("products") as { _id: string; name: string }[]).find((p) => p._id === pid)
+              ?.name,
           id,
         ),
       { timeout: 15_000 },

@@ -1,7 +1,9 @@
 // The cloud edition's program in a test: the framework, constants, indexed
 // store and model extensions loaded in package order, the connector replaced by
 // one on a hand-driven clock that talks to the local cloud service, then the
-// models, connected with a fresh log-in.
+// models, connected with a fresh log-in. The tests run under Node with a
+// happy-dom document only, so that requests use Node's own fetch.
+import { Window } from "happy-dom";
 import type { CloudConnector } from "../../src/app/scripts/extensions/cloud-connector";
 import type { CloudService } from "../support/cloud-service";
 import { connectTill, type TillParts, tillParts } from "../support/cloud-till";
@@ -16,6 +18,8 @@ export interface CloudProgram extends TillParts {
 
 export async function loadCloudProgram(service: CloudService): Promise<CloudProgram> {
   globalThis.localStorage = new MemoryStorage();
+  // A page for the busy indicator; Node's own fetch stays, so requests go over real sockets.
+  globalThis.document ??= new Window().document as unknown as Document;
   await loadDataModel();
   const parts = tillParts();
   // loaded after the framework: the class extends the framework's base class
