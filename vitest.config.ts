@@ -1,12 +1,14 @@
 import { defineConfig } from "vitest/config";
 
+// The unit tests run the standalone edition unless TALLYVANE_EDITION=cloud;
+// the cloud run also takes test/cloud/, whose tests need the cloud build switch.
+const cloud = process.env.TALLYVANE_EDITION === "cloud";
+
 export default defineConfig({
-  define: {
-    // The unit tests run the standalone edition unless TALLYVANE_EDITION=cloud.
-    __STANDALONE__: JSON.stringify(process.env.TALLYVANE_EDITION !== "cloud"),
-  },
+  define: { __STANDALONE__: JSON.stringify(!cloud) },
   test: {
     include: ["test/**/*.test.ts"],
+    exclude: cloud ? ["**/node_modules/**"] : ["test/cloud/**", "**/node_modules/**"],
     environment: "node",
     restoreMocks: true,
   },

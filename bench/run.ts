@@ -5,6 +5,7 @@ import { benchFileList } from "./filelist";
 import { benchHistory } from "./history";
 import { benchLoading } from "./loading";
 import { benchModel } from "./model";
+import { benchSync } from "./sync";
 import { benchView } from "./view";
 
 await benchLoading();
@@ -13,3 +14,4 @@ benchModel();
 await benchHistory();
 await benchView();
 await benchDatasheet();
+await benchSync();

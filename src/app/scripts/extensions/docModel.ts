@@ -39,7 +39,11 @@ export class DocModel extends Model {
   /** A change from the feed: the document replaces the data unless it is the revision held. */
   onchange(doc: CloudDoc | string, deleted: boolean): void {
     // The document of a model cannot be taken away: a deletion leaves the data a document.
-    if (deleted || typeof doc !== "object" || doc === null) return;
+    if (deleted) {
+      debugLine(`ignored a deletion from the feed of the document ${String(this._data._id)}`);
+      return;
+    }
+    if (typeof doc !== "object" || doc === null) return;
     if (this._data._rev === doc._rev) return;
     this.setData(doc, true, false);
   }

@@ -6,6 +6,7 @@ import { CashupModel } from "./cashupModel";
 import { AddonsModel, CatalogueDoc, MenuPagesModel, ProductsModel, TabsModel, UsersModel } from "./catalogue";
 import { HistoryModel, historyDefaults } from "./historyModel";
 import { foodIcons } from "./icons";
+import { MessagesModel } from "./messagesModel";
 import { accessLevels, addonModes, colours, currencies } from "./pickLists";
 import { CashupHistoryModel, OutgoingsModel } from "./recordStores";
 import { masterReports, tillReports } from "./reportDefinitions";
@@ -76,6 +77,8 @@ function buildModels() {
       { reports: masterReports(), list: [], title: "" },
       memory("masterReportsModel"),
     ),
+    // messages between tills (cloud edition; the poll starts 20000 ms after load)
+    messagesModel: new MessagesModel({ messages: [] }, memory("messagesModel")),
   };
 }
 
@@ -111,4 +114,5 @@ declare global {
   var addonsModel: Models["addonsModel"];
   var reportsModel: Models["reportsModel"];
   var masterReportsModel: Models["masterReportsModel"];
+  var messagesModel: Models["messagesModel"];
 }
