@@ -43,7 +43,9 @@ export interface Registration {
 }
 
 /** The failure of a reading call without a connection. */
-export const NOT_CONNECTED = "Not connected to the cloud";
+import { NOT_CONNECTED } from "./sync-types";
+
+export { NOT_CONNECTED };
 
 const Base = (globalThis as unknown as { baseClass: typeof BaseClass }).baseClass;
 

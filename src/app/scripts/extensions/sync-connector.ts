@@ -20,6 +20,7 @@ import type { QueueModel } from "./send-queue";
 import {
   type CloudDoc,
   failureText,
+  NOT_CONNECTED,
   type QueueEntry,
   type QueueMode,
   type RequestConnector,
@@ -166,7 +167,7 @@ export class SyncConnector {
   /** One request, failing when it does not settle within the time limit. */
   private request(method: "get" | "post", endpoint: string, extra: Data): Promise<unknown> {
     const connector = this.connector;
-    if (!connector) return Promise.reject(new SyncFailure("not connected"));
+    if (!connector) return Promise.reject(new SyncFailure(NOT_CONNECTED));
     const limit = this.options.requestTimeout ?? TIMING.requestTimeout;
     return new Promise((resolve, reject) => {
       const timer = this.options.timers.setTimeout(

@@ -59,3 +59,6 @@ export function failureText(failure: unknown): string {
   }
   return "request failed";
 }
+
+/** What a reading call answers before the connector has been connected. */
+export const NOT_CONNECTED = "Not connected to the cloud";

@@ -303,7 +303,7 @@ describe("find and get", () => {
       makeConnector: () => fetchConnector(),
     });
     await expect(sync.find({ doctype: "user" })).rejects.toBeInstanceOf(SyncFailure);
-    await expect(sync.get("x")).rejects.toThrow("not connected");
+    await expect(sync.get("x")).rejects.toThrow("Not connected to the cloud");
   });
 
   it("complete with the data of an answer, and fail on a refusal, a missing list or a transport failure", async () => {
