@@ -1,0 +1,58 @@
+// Typed contracts for the phone shell's plugins that the global functions use,
+// and where they are found. The shell (not on every platform) puts its
+// adapters on the global object: the notice plugin as `quelm`, the others
+// under `shellPlugins`. A missing plugin is simply absent; callers decide.
+
+/** The maker's notice plugin: a short or long toast. */
+export interface NoticePlugin {
+  show(text: string, duration: "short" | "long"): void;
+}
+
+/** Text to speech; `speak` resolves when the text has been spoken. */
+export interface SpeechPlugin {
+  speak(text: string): Promise<void>;
+}
+
+/** The installed build's version text. */
+export interface AppVersionPlugin {
+  getVersionNumber(): Promise<string>;
+}
+
+/** The reply of the version service as the update plugin reports it. */
+export interface UpdateReply {
+  code: number;
+}
+
+/**
+ * The in-app update plugin. It fetches the version service at the address
+ * and reports the service's code; whether and how it installs a build is the
+ * shell's own, signed-package business, never code this program runs.
+ */
+export interface UpdatePlugin {
+  checkAndUpdate(address: string): Promise<UpdateReply>;
+}
+
+/** The device plugin's identity of the phone. */
+export interface DevicePlugin {
+  uuid: string;
+}
+
+export interface ShellPlugins {
+  speech?: SpeechPlugin;
+  appVersion?: AppVersionPlugin;
+  update?: UpdatePlugin;
+  device?: DevicePlugin;
+}
+
+interface ShellGlobals {
+  quelm?: NoticePlugin;
+  shellPlugins?: ShellPlugins;
+}
+
+export function noticePlugin(): NoticePlugin | undefined {
+  return (globalThis as ShellGlobals).quelm;
+}
+
+export function shellPlugins(): ShellPlugins {
+  return (globalThis as ShellGlobals).shellPlugins ?? {};
+}
