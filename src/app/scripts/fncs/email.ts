@@ -16,7 +16,8 @@ export const EMAIL_TRANSPORT_FAILED = "Sorry there was a problem, it may be Inte
 export const EMAIL_RUNTIME_ERROR = "Runtime Error ";
 
 /** The relay request's fields, in the order the relay expects them. */
-export interface RelayForm {
+// A type, not an interface, so that it passes as plain form fields.
+export type RelayForm = {
   account: string;
   to: string;
   subject: string;
@@ -24,7 +25,7 @@ export interface RelayForm {
   message: string;
   attachment: string;
   attachmentName: string;
-}
+};
 
 export interface RelayMessage {
   email: string;
