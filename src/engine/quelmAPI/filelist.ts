@@ -1,0 +1,172 @@
+// The remote file-list sync: keeps a local copy of the files a remote service
+// lists (images for offline use) and makes the bridge ready once the copy is up
+// to date, or once it is clear the service cannot be reached and a stored copy
+// is there. The list lives in memory as `localFiles` and on disk as
+// "filelist.json".
+import { isSafeRelativeName } from "./file-names";
+import { type FileApi, textOf } from "./files";
+import type { ServiceObject } from "./ports";
+
+export const FILE_LIST = "filelist.json";
+export const PRIME_MESSAGE = "Please ensure online and restart to perform initial prime";
+
+/** One entry of the service's list. */
+export interface FileEntry {
+  /** The service's name of the file, sent back when fetching it. */
+  filename: string;
+  /** The local name, a path relative to the data folder. */
+  shortname: string;
+  /** The service's modification stamp, compared for equality only. */
+  modified?: unknown;
+  folder?: boolean;
+  /** Set locally: the address of the saved copy. */
+  localname?: string;
+}
+
+/** What the sync needs of the bridge. */
+export interface SyncHost {
+  files(): FileApi;
+  services(): ServiceObject;
+  showStatus(text: string): void;
+  alert(text: string): void;
+  log(line: string): void;
+  /** The list is up to date (or the service is out of reach): the bridge is ready. */
+  becomeReady(): void;
+}
+
+function isEntry(value: unknown): value is FileEntry {
+  if (typeof value !== "object" || value === null) return false;
+  const entry = value as Partial<FileEntry>;
+  return typeof entry.filename === "string" && typeof entry.shortname === "string";
+}
+
+export class FileListSync {
+  localFiles: FileEntry[] = [];
+
+  constructor(private readonly host: SyncHost) {}
+
+  /** One sync: read the stored list, ask the service, bring every new entry in. */
+  getFiles(): void {
+    const files = this.host.files();
+    files.readFile(
+      FILE_LIST,
+      (text) => {
+        let stored: unknown;
+        try {
+          stored = JSON.parse(text);
+        } catch {
+          stored = undefined;
+        }
+        const read = Array.isArray(stored);
+        if (read) this.localFiles = (stored as unknown[]).filter(isEntry);
+        this.askService(read);
+      },
+      () => this.askService(false),
+    );
+  }
+
+  private askService(haveStoredList: boolean): void {
+    const services = this.host.services();
+    if (!services.serverURL) return;
+    services.ajax({
+      url: services.serverURL,
+      params: { command: "getFileList", account: services.account ?? "", pincode: services.pincode ?? "" },
+      timeout: 5000,
+      success: (reply) => {
+        const { success, results } = (reply ?? {}) as { success?: unknown; results?: unknown };
+        // A refusal, or a reply without a list, ends the sync and leaves the bridge not ready.
+        if (success !== true || !Array.isArray(results)) return;
+        this.getFile(results as FileEntry[], 0);
+      },
+      error: (request, statusText) => {
+        const neverConnected = statusText === "timeout" || !request || !request.status;
+        if (!neverConnected) return;
+        if (!haveStoredList) services.warning(PRIME_MESSAGE);
+        this.host.becomeReady();
+      },
+    });
+  }
+
+  /** The address from which one file of the list is fetched. */
+  fileAddress(entry: FileEntry): string {
+    const s = this.host.services();
+    const query = new URLSearchParams({
+      command: "getFile",
+      token: s.token ?? "",
+      device: s.deviceid ?? "",
+      account: s.account ?? "",
+      pincode: s.pincode ?? "",
+      fileName: entry.filename,
+    });
+    return `${s.serverURL ?? ""}?${query.toString()}`;
+  }
+
+  /** Handles the entry at `position` and goes on with the next. */
+  getFile(list: FileEntry[], position: number): void {
+    if (position >= list.length) {
+      this.host.showStatus("Downloading images for offline use, complete");
+      this.updateFileList(list);
+      return;
+    }
+    const entry = list[position];
+    const drop = () => {
+      list.splice(position, 1);
+      this.getFile(list, position);
+    };
+    // A name the service gives decides where a file is written: one that would
+    // leave the data folder is never used (and so not kept in the list).
+    if (!isEntry(entry) || !isSafeRelativeName(entry.shortname)) {
+      this.host.log(`file list entry refused: ${textOf(isEntry(entry) ? entry.shortname : entry)}`);
+      drop();
+      return;
+    }
+    const next = () => this.getFile(list, position + 1);
+    this.host.showStatus(
+      `Downloading images for offline use, image ${position} of ${list.length} (${entry.shortname})`,
+    );
+    const files = this.host.files();
+    const known = this.localFiles.some((f) => f.filename === entry.filename && f.modified === entry.modified);
+    if (known) {
+      files.getFilePath(
+        entry.shortname,
+        (path) => {
+          entry.localname = path;
+          next();
+        },
+        next,
+      );
+    } else if (entry.folder) {
+      files.makeFolder(entry.shortname, next, next);
+    } else {
+      files.downloadFile(
+        this.fileAddress(entry),
+        entry.shortname,
+        (saved) => {
+          entry.localname = saved;
+          next();
+        },
+        // A failed download leaves the list, so the next sync tries it again.
+        drop,
+      );
+    }
+  }
+
+  /** Stores the finished list; the bridge is ready once it is stored. */
+  updateFileList(list: FileEntry[]): void {
+    this.host.files().writeFile(
+      FILE_LIST,
+      JSON.stringify(list),
+      () => {
+        this.localFiles = list;
+        this.host.becomeReady();
+      },
+      (nameOrText, reason) => this.host.alert(reason === undefined ? nameOrText : textOf(reason)),
+    );
+  }
+
+  /** The saved copy's address of the entry with this local name, or false. */
+  getLocalFile(name: string): string | false {
+    const entry = this.localFiles.find((f) => f.shortname === name && f.localname);
+    return entry?.localname ?? false;
+  }
+}

@@ -1,0 +1,111 @@
+// Persisting data by name: a model's data (`storeData`/`restoreData`, files with
+// ".data") and a data set (`storeDS`/`getDS`, files with ".json"). Where the
+// platform has no files (the plain browser) the local key-value store holds
+// them under the name.
+import { type FileApi, NOT_SUPPORTED, textOf } from "./files";
+import type { ServiceObject } from "./ports";
+
+/** Any object that can give its contents as JSON text and take them back. */
+export interface DataSet {
+  toJSON(): string;
+  load(text: string): unknown;
+}
+
+/**
+ * Called once the write has ended. The write's failure text is handed over when
+ * it failed, so a caller that cares is never told a failed write went through;
+ * callers that ignore arguments see no difference.
+ */
+export type StoredCallback = (failure?: string) => void;
+
+export interface Persistence {
+  storeData(name: string, data: unknown, cb?: StoredCallback): void;
+  restoreData(name: string, cb: (data: unknown) => void, fallback?: unknown): void;
+  storeDS(name: string, dataSet: DataSet, cb?: StoredCallback): void;
+  getDS(name: string, dataSet: DataSet, cb?: () => void): void;
+}
+
+/** Parsed JSON, or nothing for text that is not JSON. */
+function parseOrNothing(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Persistence in files of the platform's file API. */
+export function filePersistence(files: () => FileApi): Persistence {
+  const write = (file: string, text: string, cb?: StoredCallback) =>
+    files().writeFile(
+      file,
+      text,
+      () => cb?.(),
+      (nameOrText, reason) => cb?.(reason === undefined ? nameOrText : textOf(reason)),
+    );
+  return {
+    storeData(name, data, cb) {
+      write(`${name}.data`, typeof data === "string" ? data : JSON.stringify(data), cb);
+    },
+    restoreData(name, cb, fallback) {
+      files().readFile(
+        `${name}.data`,
+        (text) => cb(parseOrNothing(text)),
+        () => cb(fallback),
+      );
+    },
+    storeDS(name, dataSet, cb) {
+      let text: string;
+      try {
+        text = dataSet.toJSON();
+      } catch (error) {
+        cb?.(textOf(error));
+        return;
+      }
+      write(`${name}.json`, text, cb);
+    },
+    getDS(name, dataSet, cb) {
+      files().readFile(
+        `${name}.json`,
+        (text) => {
+          dataSet.load(text);
+          cb?.();
+        },
+        () => cb?.(),
+      );
+    },
+  };
+}
+
+/** Persistence in the local key-value store (the plain browser). */
+export function localPersistence(services: () => ServiceObject): Persistence {
+  const store = (name: string, value: unknown, cb?: StoredCallback) => {
+    // storeLocal answers false only where there is no local store at all.
+    cb?.(services().storeLocal(name, value) ? undefined : NOT_SUPPORTED);
+  };
+  return {
+    storeData(name, data, cb) {
+      store(name, data, cb);
+    },
+    restoreData(name, cb, fallback) {
+      cb(services().getLocal(name, fallback));
+    },
+    storeDS(name, dataSet, cb) {
+      let text: string;
+      try {
+        text = dataSet.toJSON();
+      } catch (error) {
+        cb?.(textOf(error));
+        return;
+      }
+      store(name, text, cb);
+    },
+    getDS(name, dataSet, cb) {
+      // The local store hands back parsed JSON for a text that looks like JSON;
+      // a data set loads from text.
+      const stored = services().getLocal(name, "[]");
+      dataSet.load(typeof stored === "string" ? stored : JSON.stringify(stored));
+      cb?.();
+    },
+  };
+}
