@@ -16,7 +16,12 @@ export interface HttpConnectorLike {
   post(params: Record<string, string>, address?: string): PromiseLike<unknown>;
 }
 
+export interface ModelConstructor {
+  new (data: Record<string, unknown>, options: { name: string; autoStore?: boolean }): ModelLike;
+}
+
 export interface Globals {
+  model?: ModelConstructor;
   $ft?: (value: unknown) => number;
   $engine?: { urlencode(text: string): string };
   http?: new (address?: string) => HttpConnectorLike;

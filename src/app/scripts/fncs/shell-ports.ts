@@ -1,7 +1,9 @@
 // Typed contracts for the phone shell's plugins that the global functions use,
-// and where they are found. The shell (not on every platform) puts its
-// adapters on the global object: the notice plugin as `quelm`, the others
-// under `shellPlugins`. A missing plugin is simply absent; callers decide.
+// and where they are found: the notice plugin is the global `quelm`, the
+// others hang on the phone shell's runtime object (`phoneShell`, where the
+// platform bridge finds the shell too). A missing plugin is simply absent;
+// callers decide.
+import type { PhoneDevice } from "../../../engine/quelmAPI/ports";
 
 /** The maker's notice plugin: a short or long toast. */
 export interface NoticePlugin {
@@ -32,21 +34,17 @@ export interface UpdatePlugin {
   checkAndUpdate(address: string): Promise<UpdateReply>;
 }
 
-/** The device plugin's identity of the phone. */
-export interface DevicePlugin {
-  uuid: string;
-}
-
+/** The phone shell's plugins used here; each is present only when installed. */
 export interface ShellPlugins {
-  speech?: SpeechPlugin;
-  appVersion?: AppVersionPlugin;
-  update?: UpdatePlugin;
-  device?: DevicePlugin;
+  readonly speech?: SpeechPlugin;
+  readonly appVersion?: AppVersionPlugin;
+  readonly update?: UpdatePlugin;
+  readonly device?: Pick<PhoneDevice, "uuid">;
 }
 
 interface ShellGlobals {
   quelm?: NoticePlugin;
-  shellPlugins?: ShellPlugins;
+  phoneShell?: ShellPlugins;
 }
 
 export function noticePlugin(): NoticePlugin | undefined {
@@ -54,5 +52,5 @@ export function noticePlugin(): NoticePlugin | undefined {
 }
 
 export function shellPlugins(): ShellPlugins {
-  return (globalThis as ShellGlobals).shellPlugins ?? {};
+  return (globalThis as ShellGlobals).phoneShell ?? {};
 }

@@ -66,3 +66,5 @@ export function createAppUpdater(deps: UpdaterDeps) {
     },
   };
 }
+
+export type AppUpdaterObject = ReturnType<typeof createAppUpdater>;

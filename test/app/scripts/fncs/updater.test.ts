@@ -6,16 +6,18 @@ import { createAppUpdater, versionAddress } from "../../../../src/app/scripts/fn
 /** A stand-in for the shell's update plugin: it only reports a code (or fails). */
 function fakeShell(outcome?: number | "fail", version?: string) {
   const asked: string[] = [];
-  const plugins: ShellPlugins = { device: { uuid: "phone 7/A" } };
-  if (outcome !== undefined)
-    plugins.update = {
-      checkAndUpdate: async (address) => {
-        asked.push(address);
-        if (outcome === "fail") throw new Error("no network");
-        return { code: outcome };
-      },
-    };
-  if (version !== undefined) plugins.appVersion = { getVersionNumber: async () => version };
+  const update: ShellPlugins["update"] = {
+    checkAndUpdate: async (address: string) => {
+      asked.push(address);
+      if (outcome === "fail") throw new Error("no network");
+      return { code: Number(outcome) };
+    },
+  };
+  const plugins: ShellPlugins = {
+    device: { uuid: "phone 7/A" },
+    ...(outcome !== undefined ? { update } : {}),
+    ...(version !== undefined ? { appVersion: { getVersionNumber: async () => version } } : {}),
+  };
   const notices: string[] = [];
   const shown: string[] = [];
   const updater = createAppUpdater({
