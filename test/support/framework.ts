@@ -1,0 +1,33 @@
+// Loads the framework into a test's global scope the way the page does: the
+// vendor globals of the `core` group first, then the framework entry, which
+// publishes its globals. Each call loads the entry anew, as a fresh page
+// would, so registries and counters start empty.
+import dayjs from "dayjs";
+import DOMPurify from "dompurify";
+import Handlebars from "handlebars";
+import { JSONPath } from "jsonpath-plus";
+import { vi } from "vitest";
+import type { PackageDescription } from "../../src/engine/include";
+
+export interface FrameworkOptions {
+  /** The package description the boot script would have kept in `_package`. */
+  description?: Partial<PackageDescription>;
+}
+
+/** The vendor libraries of the `core` group, as their browser builds publish them. */
+export function installVendors(
+  target: Record<string, unknown> = globalThis as Record<string, unknown>,
+): void {
+  target.JSONPath = JSONPath;
+  target.Handlebars = Handlebars;
+  target.dayjs = dayjs;
+  // The sanitiser needs a window; under a DOM environment it gets the test's.
+  if (typeof window !== "undefined") target.DOMPurify = DOMPurify(window as never);
+}
+
+export async function loadFramework(options: FrameworkOptions = {}): Promise<void> {
+  installVendors();
+  globalThis._package = { source: {}, ...options.description };
+  vi.resetModules();
+  await import("../../src/engine/engine/index");
+}
