@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { buildRelayForm, sendRelayEmail } from "../../src/app/scripts/fncs/email";
+import { urlencode } from "../../src/engine/engine/text";
 import { EmailRelay } from "./email-relay";
 import { ServiceServer } from "./service-router";
-import { urlencodeForTests } from "./urlencode";
 
 let server: ServiceServer | undefined;
 afterEach(async () => {
@@ -17,7 +17,7 @@ describe("the local e-mail relay", () => {
     const deps = {
       setting: (key: string) =>
         ({ email: "shop@example.com", emailRelay: `${base}_utils/sendemail/` })[key] ?? false,
-      encode: urlencodeForTests,
+      encode: (text: string) => String(urlencode(text)),
       sanitize: (m: string) => m,
       post: async (form: Record<string, string>, address: string) => {
         const answer = await fetch(address, { method: "POST", body: new URLSearchParams(form) });

@@ -2,6 +2,7 @@
 // POST at "/_utils/sendemail/", decodes `subject`, `message` and `attachment`
 // a second time (the client encodes them beneath the form encoding) and keeps
 // each message for the tests to read. Mount it on any ServiceServer.
+import { urldecode } from "../../src/engine/engine/text";
 import type { ServiceServer } from "./service-router";
 
 export const RELAY_PATH = "/_utils/sendemail/";
@@ -18,9 +19,11 @@ export interface RelayedEmail {
   attachmentName: string;
 }
 
-/** The relay's second decoding: "+" is a blank, then percent escapes. */
+/** The relay's second decoding: "+" is a blank, then percent escapes; a malformed one is refused. */
 export function relayDecode(text: string): string {
-  return decodeURIComponent(text.replace(/\+/g, " "));
+  const decoded = urldecode(text);
+  if (decoded === text && /%|\+/.test(text)) throw new URIError("malformed escape");
+  return decoded;
 }
 
 export class EmailRelay {

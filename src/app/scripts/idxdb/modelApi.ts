@@ -30,7 +30,13 @@ export interface ModelApi {
   push(path: string, value: unknown, updateBinds?: boolean): void;
   pushTop(path: string, value: unknown, updateBinds?: boolean): void;
   getAt(path: string, position: number | string): unknown;
-  setAt(path: string, position: number | string, value: unknown, updateBinds?: boolean, datachange?: boolean): void;
+  setAt(
+    path: string,
+    position: number | string,
+    value: unknown,
+    updateBinds?: boolean,
+    datachange?: boolean,
+  ): void;
   removeAt(path: string, position: number | string, updateBinds?: boolean): unknown[] | undefined;
   search(member: string, key: string, value: unknown, caseSensitive?: boolean): number;
   sortDEC(member: string, key1: string, key2?: string, numeric1?: boolean, numeric2?: boolean): void;

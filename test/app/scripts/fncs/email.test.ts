@@ -5,7 +5,7 @@ import {
   type RelayForm,
   sendRelayEmail,
 } from "../../../../src/app/scripts/fncs/email";
-import { urlencodeForTests } from "../../../support/urlencode";
+import { urlencode } from "../../../../src/engine/engine/text";
 
 function relay(
   reply: unknown | (() => never),
@@ -14,7 +14,7 @@ function relay(
   const sent: { form: RelayForm; address: string }[] = [];
   const deps: RelayDeps = {
     setting: (key) => settings[key] ?? false,
-    encode: urlencodeForTests,
+    encode: (text) => String(urlencode(text)),
     sanitize: (markup) => markup.replace(/<script[\s\S]*?<\/script>/g, ""),
     post: async (form, address) => {
       sent.push({ form, address });

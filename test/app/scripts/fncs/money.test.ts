@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { formatMoney, toMoney } from "../../../../src/app/scripts/fncs/money";
-
-// The framework's reading of a leading number, for these tests.
-const leadingNumber = (v: unknown) => Number.parseFloat(String(v));
+import { $ft } from "../../../../src/engine/engine/helpers";
 
 describe("toMoney", () => {
   it.each([
@@ -20,7 +18,7 @@ describe("toMoney", () => {
     [0.004, "0.00"],
     ["abc", ""],
   ])("toMoney(%j) is %j", (value, text) => {
-    expect(toMoney(value, leadingNumber)).toBe(text);
+    expect(toMoney(value, $ft)).toBe(text);
   });
 
   it("keeps big amounts exact", () => {
