@@ -6,8 +6,10 @@ import { Class as ClassRoot } from "./class";
 import { type Core, core } from "./core";
 import { AppEvents, Event } from "./events";
 import * as helpers from "./helpers";
+import { Http } from "./http";
 import * as loaders from "./loaders";
 import { DEFAULT_APP_NAME } from "./local-store";
+import { Router } from "./router";
 
 /** The application name: the description's non-empty `appName`, else the product's. */
 export function appNameFrom(description: { appName?: unknown } | undefined): string {
@@ -45,6 +47,9 @@ declare global {
   var _import: typeof loaders._import;
   // base class
   var baseClass: typeof BaseClass;
+  // router and HTTP connector
+  var router: typeof Router;
+  var http: typeof Http;
 }
 
 const g = globalThis;
@@ -82,3 +87,7 @@ g._import = loaders._import;
 
 // base class
 g.baseClass = BaseClass;
+
+// router and HTTP connector
+g.router = Router;
+g.http = Http;

@@ -2,6 +2,9 @@
 // router hears every change of the address hash and acts only on its own
 // paths, so several routers share one address; `navigateTo` switches one
 // router alone without touching the address.
+import { Class } from "./class";
+import { consoleLine } from "./console";
+import { core, registerKind } from "./core";
 
 /** What a router needs of a page: its rendered root and its hooks. */
 export interface RoutedPage {
@@ -39,75 +42,57 @@ export function pathToHash(path: string): string {
   return path.replace("/", "#");
 }
 
-/** The router's state and operations; `router` of the framework is made from these members. */
-export interface Router {
-  name: string;
-  routes: Route[];
-  forceNavigate: boolean;
-  lastHASH: string;
-  sQuery: string;
-  init(name?: string, options?: RouterOptions, forceNavigate?: boolean): void;
-  goBack(): void;
-  navigate(hash: string): void;
-  onNavigate(path: string): void;
-  canNavigate(path: string): boolean;
-  afterNavigate(path: string): void;
-  navigateTo(hash: string): Promise<void>;
-  goTo(hash: string): Promise<void>;
-  location(hash: string): Promise<void>;
-  add(path: string, component: RoutedPage): Promise<void>;
-  isRoute(hash: string): boolean;
-}
-
-/** The framework's registry, where every router is kept under its name. */
-function registry(): { attachRouter(name: string, router: Router): void } {
-  return (globalThis as unknown as { _core: { attachRouter(name: string, router: Router): void } })._core;
-}
-
 /** A page hook runs through the page's `fire`; a failing hook is written to the console, the switch goes on. */
 function fireHook(page: RoutedPage, hook: string, path: string): void {
   try {
-    page.fire(hook, path).catch((error: unknown) => console.log(`${hook} failed:`, error));
+    page.fire(hook, path).catch((error: unknown) => consoleLine(`${hook} failed: ${String(error)}`));
   } catch (error) {
-    console.log(`${hook} failed:`, error);
+    consoleLine(`${hook} failed: ${String(error)}`);
   }
 }
 
-export const routerMembers: Router & ThisType<Router> = {
-  name: "",
-  routes: [],
-  forceNavigate: false,
-  lastHASH: "",
-  sQuery: "",
+/** The route for a path: the first with that path, the empty path meaning "/". */
+function findRoute(routes: Route[], path: string): Route | undefined {
+  return routes.find((r) => r.path === path || (path === "" && r.path === "/"));
+}
 
-  init(name, options = {}, forceNavigate = false) {
+export class Router extends Class {
+  declare name: string;
+  declare routes: Route[];
+  declare forceNavigate: boolean;
+  declare lastHASH: string;
+  declare sQuery: string;
+
+  init(name?: string, options: RouterOptions = {}, forceNavigate = false): void {
     if (!name) return;
     this.name = name;
     this.forceNavigate = Boolean(forceNavigate);
     this.routes = Array.isArray(options.routes) ? [...options.routes] : [];
+    this.sQuery = "";
     window.addEventListener("hashchange", () => this.navigate(window.location.hash));
-    registry().attachRouter(name, this);
+    core.attachRouter(name, this);
     this.lastHASH = "";
-  },
+  }
 
-  goBack() {
+  goBack(): void {
     window.history.back();
-  },
+  }
 
-  navigate(address) {
+  /** Switches at once to the page routed for the hash; every router records the hash it hears. */
+  navigate(address: string): void {
     const [hash, query] = splitQuery(address);
     this.sQuery = query;
     this.lastHASH = hash;
     const path = hashToPath(hash);
     this.onNavigate(path);
-    const route = this.routes.find((r) => r.path === path || (path === "" && r.path === "/"));
+    const route = findRoute(this.routes ?? [], path);
     if (!route) {
       if (this.forceNavigate) window.location.reload();
       return;
     }
     const target = route.component;
     if (!target.getContainer()) {
-      console.log("sHash '" + path + "' Target page not rendered");
+      consoleLine("sHash '" + path + "' Target page not rendered");
       return;
     }
     if (this.canNavigate(path) === false) return;
@@ -119,17 +104,18 @@ export const routerMembers: Router & ThisType<Router> = {
     target.getContainer()?.setAttribute("en-view", "active");
     fireHook(target, "afterNavigate", path);
     this.afterNavigate(path);
-  },
+  }
 
-  onNavigate() {},
+  onNavigate(_path: string): void {}
 
-  canNavigate() {
+  canNavigate(_path: string): boolean {
     return true;
-  },
+  }
 
-  afterNavigate() {},
+  afterNavigate(_path: string): void {}
 
-  navigateTo(address) {
+  /** Switches this router alone, 100 ms later, without changing the address. */
+  navigateTo(address: string): Promise<void> {
     const hash = pathToHash(address);
     return new Promise<void>((resolve) => {
       setTimeout(() => {
@@ -137,29 +123,37 @@ export const routerMembers: Router & ThisType<Router> = {
         resolve();
       }, SWITCH_DELAY);
     });
-  },
+  }
 
-  goTo(address) {
+  goTo(address: string): Promise<void> {
     return this.navigateTo(address);
-  },
+  }
 
-  location(address) {
+  /** Sets the address hash for every router; when it is already there, switches this one as `navigateTo`. */
+  location(address: string): Promise<void> {
     let hash = pathToHash(address);
     if (hash === "#") hash = "";
     if (window.location.hash !== hash) window.location.hash = hash;
     else void this.navigateTo(hash);
     return Promise.resolve();
-  },
+  }
 
-  add(path, component) {
-    // A router made without a name still has the class's shared empty table.
-    if (!Object.hasOwn(this, "routes")) this.routes = [];
+  add(path: string, component: RoutedPage): Promise<void> {
+    // A router made without a name has no table yet.
+    this.routes ??= [];
     this.routes.push({ path, component });
     return Promise.resolve();
-  },
+  }
 
-  isRoute(hash) {
-    const path = hashToPath(hash);
-    return this.routes.some((r) => r.path === path || (path === "" && r.path === "/"));
-  },
-};
+  isRoute(hash: string): boolean {
+    return findRoute(this.routes ?? [], hashToPath(hash)) !== undefined;
+  }
+}
+
+registerKind("router", Router);
+
+declare module "./core" {
+  interface RegistryKinds {
+    router: Router;
+  }
+}

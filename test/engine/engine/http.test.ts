@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { type Http, httpMembers } from "../../../src/engine/engine/http";
+import { Http } from "../../../src/engine/engine/http";
 import { formEncode, HttpFailure } from "../../../src/engine/engine/request";
 
 interface Seen {
@@ -66,9 +66,7 @@ afterAll(async () => {
 });
 
 function connector(address?: string, params?: Record<string, unknown>): Http {
-  const c = Object.create(httpMembers) as Http;
-  c.init(address, params);
-  return c;
+  return new Http(address, params);
 }
 
 function last(): Seen {

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { core } from "../../../src/engine/engine/core";
 import {
   hashToPath,
   pathToHash,
   type RoutedPage,
-  type Router,
-  routerMembers,
+  Router,
   splitQuery,
 } from "../../../src/engine/engine/router";
 
@@ -32,9 +32,7 @@ function page(name: string, rendered = true): RoutedPage & { root: HTMLElement |
 }
 
 function makeRouter(name: string, routes: [string, RoutedPage][], force = false): Router {
-  const r = Object.create(routerMembers) as Router;
-  r.init(name, { routes: routes.map(([path, component]) => ({ path, component })) }, force);
-  return r;
+  return new Router(name, { routes: routes.map(([path, component]) => ({ path, component })) }, force);
 }
 
 const views = (...pages: { root: HTMLElement | undefined }[]) =>
@@ -50,7 +48,6 @@ async function hashChange(hash: string): Promise<void> {
 
 beforeEach(() => {
   events = [];
-  (globalThis as unknown as { _core: unknown })._core = { attachRouter: vi.fn() };
 });
 
 afterEach(() => {
@@ -178,14 +175,14 @@ describe("switching pages", () => {
     expect(makeRouter("x", [["/home", page("h")]]).isRoute("")).toBe(false);
   });
 
-  it("does nothing at all without a name", () => {
-    const r = Object.create(routerMembers) as Router;
-    r.init();
-    const core = (globalThis as unknown as { _core: { attachRouter: ReturnType<typeof vi.fn> } })._core;
-    expect(core.attachRouter).not.toHaveBeenCalled();
-    expect(Object.hasOwn(r, "routes")).toBe(false);
-    r.add("/a", page("a"));
-    expect(routerMembers.routes).toEqual([]);
+  it("registers under its name, and does nothing at all without one", () => {
+    const named = makeRouter("setup", []);
+    expect(core.routers.setup).toBe(named);
+    const before = Object.keys(core.routers).length;
+    const r = new Router();
+    expect(Object.keys(core.routers).length).toBe(before);
+    expect(r.routes).toBeUndefined();
+    expect(r.isRoute("#a")).toBe(false);
   });
 });
 
