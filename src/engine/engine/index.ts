@@ -9,6 +9,7 @@ import * as helpers from "./helpers";
 import { Http } from "./http";
 import * as loaders from "./loaders";
 import { DEFAULT_APP_NAME } from "./local-store";
+import { Model } from "./model";
 import { Router } from "./router";
 
 /** The application name: the description's non-empty `appName`, else the product's. */
@@ -47,6 +48,8 @@ declare global {
   var _import: typeof loaders._import;
   // base class
   var baseClass: typeof BaseClass;
+  // models
+  var model: typeof Model;
   // router and HTTP connector
   var router: typeof Router;
   var http: typeof Http;
@@ -88,6 +91,8 @@ g._import = loaders._import;
 // base class
 g.baseClass = BaseClass;
 
+// models
+g.model = Model;
 // router and HTTP connector
 g.router = Router;
 g.http = Http;
