@@ -20,10 +20,15 @@ export interface ModelConstructor {
   new (data: Record<string, unknown>, options: { name: string; autoStore?: boolean }): ModelLike;
 }
 
+export interface UrlEncoder {
+  urlencode(text: string): unknown;
+}
+
 export interface Globals {
   model?: ModelConstructor;
   $ft?: (value: unknown) => number;
-  $engine?: { urlencode(text: string): string };
+  $engine?: UrlEncoder;
+  baseClass?: { prototype: UrlEncoder };
   http?: new (address?: string) => HttpConnectorLike;
   settingsModel?: ModelLike;
   staticModel?: ModelLike;

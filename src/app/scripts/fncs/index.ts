@@ -35,9 +35,13 @@ const relayConnector: HttpConnectorLike | undefined = g.http
   ? new g.http(RELAY_SETTINGS.address.fallback)
   : undefined;
 
-/** Markup allowed in an e-mail body: the allow-list sanitiser, or plain text with our line breaks. */
+/**
+ * Markup allowed in an e-mail body: the allow-list sanitiser, or plain text
+ * with our line breaks. Carriage returns go in as character references, since
+ * HTML parsing would turn a raw one into a line feed and the relay is owed it.
+ */
 function sanitizeEmail(markup: string): string {
-  if (g.DOMPurify) return g.DOMPurify.sanitize(markup);
+  if (g.DOMPurify) return g.DOMPurify.sanitize(markup.split("\r").join("&#13;"));
   return escapeHTML(markup).split("&lt;br&gt;").join("<br>");
 }
 
@@ -46,9 +50,11 @@ function sendemail(email: string, subject: string, message: string, attachment =
     { email, subject, message, attachment, attachmentName },
     {
       setting,
+      // The service object's encoding; it is the base class's, so that serves until the object exists.
       encode: (text) => {
-        if (!g.$engine) throw new Error("the framework is not loaded");
-        return g.$engine.urlencode(text);
+        const coder = g.$engine ?? g.baseClass?.prototype;
+        if (!coder) throw new Error("the framework is not loaded");
+        return String(coder.urlencode(text));
       },
       sanitize: sanitizeEmail,
       post: (form, address) => {
