@@ -4,16 +4,15 @@
 // object and the beep, and starts the one-second auto-logout loop.
 import { createAuditWriter } from "./audit";
 import { browserBluetooth } from "./bluetooth";
-import type * as checks from "./checks";
-import { array_move, validateEmail } from "./checks";
+import * as checks from "./checks";
 import { RELAY_SETTINGS, sendRelayEmail } from "./email";
 import { globals, type HttpConnectorLike } from "./globals";
 import { createCountdown } from "./logout";
-import { toMoney } from "./money";
-import { notify, showMessage } from "./notice";
+import * as money from "./money";
+import * as notice from "./notice";
 import { escapeHTML } from "./print-box";
 import { createPrinting, type Printing } from "./printing";
-import { download, intoView, isPhone, scrollToTop, setForPhone } from "./screen";
+import * as screen from "./screen";
 import { shellPlugins } from "./shell-ports";
 import { createSay } from "./speech";
 import { type AppUpdaterObject, createAppUpdater } from "./updater";
@@ -45,7 +44,7 @@ function sanitizeEmail(markup: string): string {
   return escapeHTML(markup).split("&lt;br&gt;").join("<br>");
 }
 
-function sendemail(email: string, subject: string, message: string, attachment = "", attachmentName = "") {
+function sendEmail(email: string, subject: string, message: string, attachment = "", attachmentName = "") {
   return sendRelayEmail(
     { email, subject, message, attachment, attachmentName },
     {
@@ -74,7 +73,7 @@ const printerCodes = () => {
   return { cut: g.CUT, drawer: g.DRAWER };
 };
 
-const printing = createPrinting({
+const printingObject = createPrinting({
   bluetooth: browserBluetooth,
   deviceModel: g.model
     ? new g.model({ devices: [] }, { name: "printingModel", autoStore: true })
@@ -95,67 +94,61 @@ const countdown = createCountdown({
   signout: (reason) => g.signinPage?.signout(reason),
 });
 
-const say = createSay({
+const sayText = createSay({
   plugin: () => shellPlugins().speech,
   synthesis: () => globalThis.speechSynthesis,
   utterance: (text) => new SpeechSynthesisUtterance(text),
   log: (line) => console.log(line),
 });
 
-const AppUpdater = createAppUpdater({
+const appUpdater = createAppUpdater({
   plugins: shellPlugins,
-  notify,
+  notify: notice.notify,
   show: (text) => showPopup(text),
 });
 
-const audio = typeof Audio === "undefined" ? undefined : new Audio("beep.mp3");
+const beep = typeof Audio === "undefined" ? undefined : new Audio("beep.mp3");
 
 declare global {
   var timeout: number;
   var printing: Printing;
   var connectorEmail: HttpConnectorLike | undefined;
-  var sendemail: (
-    email: string,
-    subject: string,
-    message: string,
-    attachment?: string,
-    attachmentName?: string,
-  ) => Promise<void>;
+  var sendemail: typeof sendEmail;
   var resetTimeout: () => void;
   var checkTimeout: () => void;
   var toMoney: (value: unknown) => string;
-  var validateEmail: (address: unknown) => boolean;
+  var validateEmail: typeof checks.validateEmail;
   var isPhone: () => boolean;
   var setForPhone: () => void;
-  var showMessage: (text: string, ignored?: unknown) => void;
+  var showMessage: typeof notice.showMessage;
   var scrollToTop: () => void;
   var intoView: (id: string, parentID: string, yOffset?: number) => void;
   var array_move: typeof checks.array_move;
   var download: (filename: string, text: string) => void;
-  var say: (text: string, callback?: () => void) => void;
+  var say: typeof sayText;
   var AppUpdater: AppUpdaterObject;
   var audio: HTMLAudioElement | undefined;
 }
 
 Object.assign(globalThis, {
   timeout: 0,
-  printing,
+  printing: printingObject,
   connectorEmail: relayConnector,
-  sendemail,
+  sendemail: sendEmail,
   resetTimeout: countdown.resetTimeout,
   checkTimeout: countdown.checkTimeout,
-  toMoney: (value: unknown) => toMoney(value),
-  validateEmail,
-  isPhone: () => isPhone(),
-  setForPhone: () => setForPhone(),
-  showMessage,
-  scrollToTop: () => scrollToTop(),
-  intoView: (id: string, parentID: string, yOffset?: number) => intoView(id, parentID, yOffset),
-  array_move,
-  download: (filename: string, text: string) => download(filename, text),
-  say,
-  AppUpdater,
-  audio,
+  toMoney: (value: unknown) => money.toMoney(value),
+  validateEmail: checks.validateEmail,
+  isPhone: () => screen.isPhone(),
+  setForPhone: () => screen.setForPhone(),
+  showMessage: notice.showMessage,
+  scrollToTop: () => screen.scrollToTop(),
+  intoView: (id: string, parentID: string, yOffset?: number) => screen.intoView(id, parentID, yOffset),
+  array_move: checks.array_move,
+  download: (filename: string, text: string) => screen.download(filename, text),
+  say: sayText,
+  AppUpdater: appUpdater,
+  audio: beep,
   $log: auditLog,
 });
 
