@@ -3,7 +3,9 @@
 // reaches it by. Each section adds one concept's globals.
 import { BaseClass } from "./base";
 import { Class as ClassRoot } from "./class";
+import { Component } from "./component";
 import { type Core, core } from "./core";
+import { Engine } from "./engine";
 import { AppEvents, Event } from "./events";
 import * as helpers from "./helpers";
 import { Http } from "./http";
@@ -11,6 +13,7 @@ import * as loaders from "./loaders";
 import { DEFAULT_APP_NAME } from "./local-store";
 import { Model } from "./model";
 import { Router } from "./router";
+import { View } from "./view";
 
 /** The application name: the description's non-empty `appName`, else the product's. */
 export function appNameFrom(description: { appName?: unknown } | undefined): string {
@@ -53,6 +56,11 @@ declare global {
   // router and HTTP connector
   var router: typeof Router;
   var http: typeof Http;
+  // views, components and the application object
+  var view: typeof View;
+  var component: typeof Component;
+  var engine: typeof Engine;
+  var $engine: Engine;
 }
 
 const g = globalThis;
@@ -96,3 +104,10 @@ g.model = Model;
 // router and HTTP connector
 g.router = Router;
 g.http = Http;
+
+// views, components and the application object; `$engine` carries the
+// application object's operations for code outside classes.
+g.view = View;
+g.component = Component;
+g.engine = Engine;
+g.$engine = new Engine();
