@@ -33,8 +33,9 @@ export const YESNO_FOOTER =
 
 // One layer over the whole screen and above everything else; the framework's
 // inactive state hides it until `show`.
-const TEMPLATE =
-  `<div class="popup-layer {{className}}" en-view="inactive" role="dialog" aria-modal="true" ` +
+// The layer carries the popup's id, so the page (and its styles) can find it.
+const template = (id: string) =>
+  `<div id="${id.replace(/[^\w-]/g, "")}" class="popup-layer {{className}}" en-view="inactive" role="dialog" aria-modal="true" ` +
   `style="position:fixed;inset:0;z-index:100000;background:#fff;overflow:auto;{{style}}">` +
   `<style>.popup-layer[en-view="inactive"]{display:none}</style>` +
   `<div class="popup-title" style="background:#263238;color:#fff;padding:.8em 1em;font-size:1.3em">{% title %}</div>` +
@@ -73,7 +74,7 @@ export function definePopupClass(Base: typeof Component, ModelClass: typeof Mode
       if (model) for (const [key, value] of Object.entries(data)) model.set(key, value, false);
       this.cb = undefined;
       this.showing = false;
-      super.init(own, TEMPLATE, { id: options.id, methods: options.methods });
+      super.init(own, template(options.id ?? ""), { id: options.id, methods: options.methods });
     }
 
     show(message: string, title = PRODUCT_NAME, ok = OK_LABEL, cb?: () => void): Promise<void> {
