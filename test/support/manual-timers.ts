@@ -92,3 +92,12 @@ export function recording(inner: RequestConnector, timers: ManualTimers) {
   };
   return { connector, calls, idle };
 }
+
+/** Waits for a condition that real I/O will bring about (checked between event-loop turns). */
+export async function until(condition: () => boolean, what = "the condition", turns = 20000): Promise<void> {
+  for (let i = 0; i < turns; i += 1) {
+    if (condition()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}

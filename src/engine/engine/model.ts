@@ -9,6 +9,7 @@ import { core, registerKind } from "./core";
 import { looseEqual } from "./equality";
 import { Event } from "./events";
 import { indexOfWord } from "./helpers";
+import * as lists from "./model-lists";
 import { readPath, slotOf } from "./paths";
 
 /** A model's tree: null, flags, numbers, texts, lists and records, as JSON keeps them. */
@@ -178,6 +179,77 @@ export class Model extends BaseClass {
     if (datachange) this.ondatachange(path, null);
   }
 
+  // List operations (see model-lists.ts): a dotted path to the list.
+
+  push(path: string, value: unknown, updateBinds = true): void {
+    lists.add(this, path, value, updateBinds, false);
+  }
+
+  pushTop(path: string, value: unknown, updateBinds = true): void {
+    lists.add(this, path, value, updateBinds, true);
+  }
+
+  /** Takes the last element (absent from an empty list, which is still announced). */
+  pop(path: string, updateBinds = true): unknown {
+    return lists.pop(this, path, updateBinds);
+  }
+
+  getAt(path: string, position: number | string): unknown {
+    return lists.getAt(this, path, position);
+  }
+
+  setAt(
+    path: string,
+    position: number | string,
+    value: unknown,
+    updateBinds = true,
+    datachange = true,
+  ): unknown {
+    return lists.setAt(this, path, position, value, updateBinds, datachange);
+  }
+
+  removeAt(path: string, position: number | string, updateBinds = true): unknown[] | undefined {
+    return lists.removeAt(this, path, position, updateBinds);
+  }
+
+  insertAt(path: string, position: number | string, value: unknown, updateBinds = true): void {
+    lists.insertAt(this, path, position, value, updateBinds);
+  }
+
+  // Queries and sorts: the name of a top-level list.
+
+  search(member: string, key: string, value: unknown, caseSensitive = false): number {
+    return lists.search(this, member, key, value, caseSensitive);
+  }
+
+  lookup(member: string, key: string, value: unknown, resultKey: string): unknown {
+    return lists.lookup(this, member, key, value, resultKey);
+  }
+
+  filter(member: string, fn: lists.Visit): unknown[] | null {
+    return lists.filter(this, member, fn);
+  }
+
+  forEach(member: string, fn: lists.Visit): void {
+    lists.forEach(this, member, fn);
+  }
+
+  sort(
+    member: string,
+    key1: string,
+    key2?: string,
+    numeric1 = false,
+    numeric2 = false,
+    updateBinds = true,
+  ): void {
+    lists.sortBy(this, member, lists.sortKeys(key1, key2, numeric1, numeric2), 1, updateBinds);
+  }
+
+  /** Largest first; always announced. */
+  sortDEC(member: string, key1: string, key2?: string, numeric1 = false, numeric2 = false): void {
+    lists.sortBy(this, member, lists.sortKeys(key1, key2, numeric1, numeric2), -1, true);
+  }
+
   /**
    * Copies the record's members onto the tree, or onto the record under the
    * top-level member `property`; members named as whole words in `exclude`
@@ -206,13 +278,13 @@ export class Model extends BaseClass {
     return kept;
   }
 
-  /** Raises the change event for one property. */
-  protected announce(prop: string, value: unknown): void {
+  /** Raises the change event for one property (also used by the list operations). */
+  announce(prop: string, value: unknown): void {
     this.onChange.notify({ data: this._data, prop, value });
   }
 
-  /** The store after a change, for models with `autoStore`. */
-  protected autoSave(): void {
+  /** The store after a change, for models with `autoStore` (also used by the list operations). */
+  autoSave(): void {
     if (this.autoStore) this.storeData(this.name, this._data);
   }
 }

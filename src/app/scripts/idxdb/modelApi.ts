@@ -12,8 +12,16 @@ export interface ModelOptions {
   [option: string]: unknown;
 }
 
+/** What a change event carries: the whole tree, the property that changed ("" for all) and its value. */
+export interface ChangeNotice {
+  data: Tree;
+  prop: string;
+  value: unknown;
+}
+
 export interface ModelApi {
   name: string;
+  onChange: { attach(listener: (sender: unknown, payload: ChangeNotice) => void): void };
   _data: Tree;
   autoStore: boolean;
   init(data?: unknown, options?: ModelOptions): void;
@@ -47,3 +55,7 @@ export interface ModelApi {
 }
 
 export type ModelClass = new (data?: unknown, options?: ModelOptions) => ModelApi;
+
+// The framework's model must offer everything above; this fails to compile if it stops doing so.
+type Offers<T extends ModelApi> = T;
+export type FrameworkModel = Offers<import("../../../engine/engine/model").Model>;

@@ -31,6 +31,17 @@ function snapshotOf(data: Tree): Map<string, string> {
   return map;
 }
 
+/** Tells the user through the application object, or the service object before there is one. */
+function warnUser(message: string): void {
+  const g = globalThis as {
+    _core?: { app?: { warning?: (text: string) => unknown } | null };
+    $engine?: { warning?: (text: string) => unknown };
+  };
+  const host = g._core?.app?.warning ? g._core.app : g.$engine;
+  if (host?.warning) host.warning(message);
+  else console.log(`WARNING: ${message}`);
+}
+
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   if (typeof DOMException !== "undefined" && error instanceof DOMException) return error.message;
@@ -44,6 +55,8 @@ export class ModelDB extends Model {
   declare ready: Promise<boolean>;
   /** Writes asked for before the open, settled when the deferred write is made (or cannot be). */
   declare private pendingWrites: PendingWrite[] | undefined;
+  /** The last write asked for: settles with whether it was stored. */
+  declare lastWrite: Promise<boolean>;
   /** The open failed: the model works in memory only, and every write is reported as not stored. */
   declare private unavailable: Error | undefined;
   /** The tree's top-level keys as construction left them, to tell changes made before the open. */
@@ -61,9 +74,17 @@ export class ModelDB extends Model {
     return Promise.all(instances.map((m) => m.ready));
   }
 
-  /** The store's error reported on the console; subclasses also tell the user. */
+  /**
+   * What the model keeps, named for the user ("The sale"), when a failed
+   * write must reach the user and not only the console.
+   */
+  declare warnsAs: string | undefined;
+
+  /** Reports a failed read or write: on the console, and to the user for the records that must not be lost. */
   storeFailed(error: unknown): void {
-    (globalThis as unknown as { $debug: (value: unknown) => void }).$debug(`Ooops: ${errorText(error)}`);
+    const reason = errorText(error);
+    (globalThis as unknown as { $debug: (value: unknown) => void }).$debug(`Ooops: ${reason}`);
+    if (this.warnsAs) warnUser(`${this.warnsAs} could not be saved on this device: ${reason}`);
   }
 
   private async openStore(): Promise<boolean> {
@@ -157,13 +178,19 @@ export class ModelDB extends Model {
     return [{ model: name, data }];
   }
 
+  /** Records of a write that failed; a model that tracks what it has written takes them back. */
+  protected writeFailed(_records: ModelRecord[]): void {}
+
   /** Writes the tree; settles with whether it was stored. Runs `onstoredata` only after a real write. */
   protected async write(name: string, data: Tree): Promise<boolean> {
     const db = this.db;
     if (!db) return false;
+    let records: ModelRecord[] = [];
     try {
-      await db.put(...this.recordsOf(name, data));
+      records = this.recordsOf(name, data);
+      await db.put(...records);
     } catch (error) {
+      this.writeFailed(records);
       this.storeFailed(error);
       return false;
     }
@@ -177,6 +204,11 @@ export class ModelDB extends Model {
    * stored; the callback runs only when it was.
    */
   override storeData(name: string, data: Tree, callback?: () => void): Promise<boolean> {
+    this.lastWrite = this.storeOnce(name, data, callback);
+    return this.lastWrite;
+  }
+
+  private storeOnce(name: string, data: Tree, callback?: () => void): Promise<boolean> {
     if (this.unavailable) {
       this.storeFailed(this.unavailable);
       return Promise.resolve(false);

@@ -1,15 +1,32 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  askYesNo,
+  definePopupClass,
+  type Popup,
+  YESNO_FOOTER,
+} from "../../../../src/app/scripts/extensions/popups";
 import { loadFramework } from "../../../support/framework";
 
+let messageBox: Popup;
+let yesnoBox: Popup;
+let yesno: (message: string, callback: () => void) => Promise<void>;
+
+/** The two popups as the extensions entry makes them, placed at the end of the body. */
 async function placedPopups() {
   await loadFramework();
-  vi.resetModules();
-  await import("../../../../src/app/scripts/extensions/index");
+  const popupClass = definePopupClass(globalThis.component, globalThis.model);
+  messageBox = new popupClass({ id: "messageBox" });
+  yesnoBox = new popupClass({
+    id: "yesnoBox",
+    footer: YESNO_FOOTER,
+    methods: { yes: () => {}, no: () => {} },
+  });
+  yesno = (message, callback) => askYesNo(yesnoBox, message, callback);
   document.body.innerHTML = "<div id='app'></div>";
   await messageBox.render(document.body, true);
   await yesnoBox.render(document.body, true);
-  const box = (popup: typeof messageBox) => popup.getContainer() as HTMLElement;
+  const box = (popup: Popup) => popup.getContainer() as HTMLElement;
   return { box };
 }
 

@@ -1,21 +1,22 @@
 import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it } from "vitest";
-import { SyncConnector, SyncFailure, TIMING } from "../../../../src/app/scripts/extensions/connector";
 import {
   indexedQueueStore,
   memoryQueueStore,
   QueueModel,
   type QueueStore,
 } from "../../../../src/app/scripts/extensions/send-queue";
+import { SyncConnector, SyncFailure, TIMING } from "../../../../src/app/scripts/extensions/sync-connector";
 import type {
   CloudDoc,
   RequestConnector,
   SyncModel,
 } from "../../../../src/app/scripts/extensions/sync-types";
-import { CloudService, DEMO_ACCOUNT } from "../../../support/cloud-service";
+import { CloudService } from "../../../support/cloud-service";
+import { type CloudTill, cloudTill } from "../../../support/cloud-till";
 import { fetchConnector } from "../../../support/fetch-connector";
 import { localStore } from "../../../support/local-store";
-import { flush, ManualTimers, recording } from "../../../support/manual-timers";
+import { flush, ManualTimers } from "../../../support/manual-timers";
 
 /** A model that records what the connector hands it. */
 function recorder(fail = false) {
@@ -39,63 +40,18 @@ afterEach(async () => {
   service = undefined;
 });
 
-interface Till {
-  connector: SyncConnector;
-  queue: QueueModel;
-  timers: ManualTimers;
-  calls: ReturnType<typeof recording>["calls"];
-  idle: () => Promise<void>;
-  lines: string[];
-  notices: string[];
-  connect(): Promise<void>;
-  /** Lets the clock run `ms`, answering requests as they go. */
-  run(ms: number): Promise<void>;
-  sent(): { at: number; endpoint: string; id: unknown }[];
-}
+type Till = CloudTill & { sent(): { at: number; endpoint: string; id: unknown }[] };
 
 async function till(
   options: { store?: QueueStore; local?: ReturnType<typeof localStore>; port?: number } = {},
 ): Promise<Till> {
   service ??= new CloudService();
   if (!service.server.listening) await service.start(options.port ?? 0);
-  const timers = new ManualTimers();
-  const rec = recording(fetchConnector(), timers);
-  const lines: string[] = [];
-  const notices: string[] = [];
-  const queue = new QueueModel({
-    store: options.store ?? memoryQueueStore(),
-    local: options.local ?? localStore(),
-    log: (l) => lines.push(l),
-    notice: (n) => notices.push(n),
-  });
-  const connector = new SyncConnector({
-    queue,
-    timers,
-    makeConnector: () => rec.connector,
-    log: (l) => lines.push(l),
-    notice: (n) => notices.push(n),
-  });
-  const login = (await fetchConnector(service.apiUrl).post(
-    { apikey: DEMO_ACCOUNT.apikey },
-    service.apiUrl + "login",
-  )) as {
-    data: { account: string; token: string };
-  };
+  const t = await cloudTill(service, { ...options, connect: false });
   return {
-    connector,
-    queue,
-    timers,
-    calls: rec.calls,
-    idle: rec.idle,
-    lines,
-    notices,
-    connect: async () => {
-      connector.connection(service!.apiUrl, login.data.account, login.data.token);
-      await rec.idle();
-    },
-    run: (ms) => timers.advance(ms, rec.idle),
+    ...t,
     sent: () =>
-      rec.calls
+      t.calls
         .filter((c) => /(putdoc|deletedoc)$/.test(c.url))
         .map((c) => ({
           at: c.at,
