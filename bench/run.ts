@@ -1,6 +1,8 @@
 // `npm run bench`: runs every benchmark in turn against the built standalone edition.
 import { benchLoading } from "./loading";
+import { benchModel } from "./model";
 import { benchSync } from "./sync";
 
 await benchLoading();
+benchModel();
 await benchSync();

@@ -6,7 +6,7 @@ import { Class as ClassRoot } from "./class";
 import { Component } from "./component";
 import { type Core, core } from "./core";
 import { Engine } from "./engine";
-import { AppEvents, Event } from "./events";
+import { AppEvents, Event as NotifyEvent } from "./events";
 import * as helpers from "./helpers";
 import { Http } from "./http";
 import * as loaders from "./loaders";
@@ -27,7 +27,7 @@ declare global {
   var _core: Core;
   var _appName: string;
   // events
-  var _event: typeof Event;
+  var _event: typeof NotifyEvent;
   var appEvents: typeof AppEvents;
   // text and number functions
   var replaceAll: typeof helpers.replaceAll;
@@ -71,7 +71,7 @@ g._core = core;
 g._appName = appNameFrom(g._package);
 
 // events
-g._event = Event;
+g._event = NotifyEvent;
 g.appEvents = AppEvents;
 
 // text and number functions
