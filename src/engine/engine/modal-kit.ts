@@ -116,6 +116,9 @@ export function openDialog(settings: DialogSettings): OpenDialog | undefined {
     focus: true,
   });
   let closing = false;
+  // The kit ignores a hide while the dialog is still fading in, so a close
+  // asked for before then waits until it has been shown.
+  let shown = false;
   const dialog: OpenDialog = {
     element,
     get closing() {
@@ -124,9 +127,13 @@ export function openDialog(settings: DialogSettings): OpenDialog | undefined {
     close() {
       if (closing) return;
       closing = true;
-      modal.hide();
+      if (shown) modal.hide();
     },
   };
+  element.addEventListener("shown.bs.modal", () => {
+    shown = true;
+    if (closing) modal.hide();
+  });
   element.addEventListener("hide.bs.modal", () => {
     closing = true;
   });

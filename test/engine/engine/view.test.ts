@@ -95,6 +95,18 @@ describe("binds and refreshes", () => {
     expect(text(".a")).toBe("0");
   });
 
+  it("rebuilds a list bound by its last name when an item is pushed onto a nested list", async () => {
+    const { model } = await mount(
+      '<div><ul class="i" en-bind="items"></ul><ul class="o" en-bind="order.items"></ul>' +
+        '<template en-template="items"><li>{name}</li></template>' +
+        '<template en-template="order.items"><li>{name}</li></template></div>',
+      { order: { items: [{ name: "Tea" }] }, items: [] },
+    );
+    model.push("order.items", { name: "Cake" });
+    expect(text(".i")).toBe("TeaCake");
+    expect(text(".o")).toBe("Tea");
+  });
+
   it("puts the program's markup in and sanitises markup from data", async () => {
     const { model } = await mount('<div><b class="c">{% currency %}</b><b class="n">{% note %}</b></div>', {
       currency: "&pound;",
