@@ -53,14 +53,14 @@ declare global {
   var baseClass: typeof BaseClass;
   // models
   var model: typeof Model;
-  // router and HTTP connector
-  var router: typeof Router;
-  var http: typeof Http;
   // views, components and the application object
   var view: typeof View;
   var component: typeof Component;
   var engine: typeof Engine;
   var $engine: Engine;
+  // router and HTTP connector
+  var router: typeof Router;
+  var http: typeof Http;
 }
 
 const g = globalThis;
@@ -101,9 +101,6 @@ g.baseClass = BaseClass;
 
 // models
 g.model = Model;
-// router and HTTP connector
-g.router = Router;
-g.http = Http;
 
 // views, components and the application object; `$engine` carries the
 // application object's operations for code outside classes.
@@ -111,3 +108,7 @@ g.view = View;
 g.component = Component;
 g.engine = Engine;
 g.$engine = new Engine();
+
+// router and HTTP connector
+g.router = Router;
+g.http = Http;

@@ -13,10 +13,16 @@ export interface SheetCells {
   active?: HTMLElement;
   onclick(row: RowIndex, col: RowIndex, event: Event): unknown;
   canEdit(row: RowIndex, col: RowIndex, event: Event): unknown;
-  onchange(row: RowIndex, col: RowIndex, text: string, cell: HTMLElement): unknown;
   onscroll(event: Event): unknown;
   onbodyclick(event: Event): unknown;
 }
+
+/**
+ * The page's end-of-edit hook. It shares its name with the component's
+ * write-back hook (a sheet has no observed inputs, so they never meet), and
+ * is therefore looked up by name rather than typed on the sheet.
+ */
+type EditEnd = (row: RowIndex, col: RowIndex, text: string, cell: HTMLElement) => unknown;
 
 /** A row index or column number: a number when the attribute reads as one, absent when there is none. */
 export type RowIndex = number | string | undefined;
@@ -67,7 +73,7 @@ export function makeEditor(sheet: SheetCells): HTMLInputElement {
     const cell = sheet.active;
     if (cell) {
       const [row, col] = cellPosition(cell);
-      sheet.onchange(row, col, editor.value, cell);
+      (sheet as { onchange?: EditEnd }).onchange?.(row, col, editor.value, cell);
     }
     editor.style.display = "none";
     event.stopPropagation();

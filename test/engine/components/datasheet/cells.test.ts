@@ -12,7 +12,9 @@ import {
 import { passesFilter } from "../../../../src/engine/components/datasheet/filter";
 import { bodyStyleOf, sheetTemplate } from "../../../../src/engine/components/datasheet/markup";
 
-function sheet(overrides: Partial<SheetCells> = {}): SheetCells {
+type TestSheet = SheetCells & { onchange: ReturnType<typeof vi.fn> };
+
+function sheet(overrides: Partial<SheetCells> = {}): TestSheet {
   return {
     id: "dsTest",
     selectCls: "select-color",
