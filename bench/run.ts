@@ -1,4 +1,5 @@
 // `npm run bench`: runs every benchmark in turn against the built standalone edition.
+import { benchFileList } from "./filelist";
 import { benchLoading } from "./loading";
 import { benchModel } from "./model";
 import { benchSync } from "./sync";
@@ -6,3 +7,4 @@ import { benchSync } from "./sync";
 await benchLoading();
 benchModel();
 await benchSync();
+benchFileList();

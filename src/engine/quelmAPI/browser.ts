@@ -118,7 +118,8 @@ export function browserEnvironment(services: () => ServiceObject): BridgeEnviron
     hosts: () => readHosts(globalThis as HostGlobals & typeof globalThis),
     services,
     alert: (text) => globalThis.alert(text),
-    log: (line) => console.log(line),
+    // The framework's console writer, not `$log`, which becomes the audit writer.
+    log: (line) => (typeof globalThis.$debug === "function" ? globalThis.$debug(line) : console.log(line)),
     showStatus: (text) => {
       // The label shows the text as text: a name from the file list is never markup.
       const label = globalThis.document?.getElementById("lbWhoAmI");

@@ -42,6 +42,7 @@ function isEntry(value: unknown): value is FileEntry {
 
 export class FileListSync {
   localFiles: FileEntry[] = [];
+  private index?: { of: FileEntry[]; stamps: Map<string, unknown[]> };
 
   constructor(private readonly host: SyncHost) {}
 
@@ -125,7 +126,7 @@ export class FileListSync {
       `Downloading images for offline use, image ${position} of ${list.length} (${entry.shortname})`,
     );
     const files = this.host.files();
-    const known = this.localFiles.some((f) => f.filename === entry.filename && f.modified === entry.modified);
+    const known = this.isKnown(entry);
     if (known) {
       files.getFilePath(
         entry.shortname,
@@ -149,6 +150,18 @@ export class FileListSync {
         drop,
       );
     }
+  }
+
+  /** An entry with the same service name and stamp is already in `localFiles`. */
+  private isKnown(entry: FileEntry): boolean {
+    // Indexed by name once per list, so a sync costs the same per entry however long the list.
+    if (this.index?.of !== this.localFiles) {
+      const stamps = new Map<string, unknown[]>();
+      for (const f of this.localFiles)
+        stamps.set(f.filename, [...(stamps.get(f.filename) ?? []), f.modified]);
+      this.index = { of: this.localFiles, stamps };
+    }
+    return this.index.stamps.get(entry.filename)?.includes(entry.modified) ?? false;
   }
 
   /** Stores the finished list; the bridge is ready once it is stored. */

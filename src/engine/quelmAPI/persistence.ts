@@ -2,8 +2,11 @@
 // ".data") and a data set (`storeDS`/`getDS`, files with ".json"). Where the
 // platform has no files (the plain browser) the local key-value store holds
 // them under the name.
-import { type FileApi, NOT_SUPPORTED, textOf } from "./files";
+import { type FileApi, textOf } from "./files";
 import type { ServiceObject } from "./ports";
+
+/** The failure text of a write the local store refused (or where there is none). */
+export const LOCAL_STORE_REFUSED = "Local store refused the write";
 
 /** Any object that can give its contents as JSON text and take them back. */
 export interface DataSet {
@@ -80,8 +83,9 @@ export function filePersistence(files: () => FileApi): Persistence {
 /** Persistence in the local key-value store (the plain browser). */
 export function localPersistence(services: () => ServiceObject): Persistence {
   const store = (name: string, value: unknown, cb?: StoredCallback) => {
-    // storeLocal answers false only where there is no local store at all.
-    cb?.(services().storeLocal(name, value) ? undefined : NOT_SUPPORTED);
+    // Written before the optional call: `cb?.(...)` skips its argument without a callback.
+    const kept = services().storeLocal(name, value);
+    cb?.(kept ? undefined : LOCAL_STORE_REFUSED);
   };
   return {
     storeData(name, data, cb) {
