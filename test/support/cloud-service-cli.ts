@@ -4,6 +4,7 @@
 // Prints one line "cloud service at <api address>" once it listens.
 import sirv from "sirv";
 import { CloudService } from "./cloud-service";
+import { EmailRelay } from "./email-relay";
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -11,6 +12,7 @@ function option(name: string): string | undefined {
 }
 
 const service = new CloudService();
+new EmailRelay().mount(service.server);
 const dir = option("--static");
 if (dir) {
   const files = sirv(dir, { dev: true, etag: false });
