@@ -15,3 +15,7 @@ await benchHistory();
 await benchView();
 await benchDatasheet();
 await benchSync();
+
+// The sync benchmark's tills poll on real timers for as long as the program
+// runs (a till has no "disconnect"), so end the run here.
+process.exit(0);
