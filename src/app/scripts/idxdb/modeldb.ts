@@ -169,11 +169,12 @@ export class ModelDB extends Model {
   /** Makes the write that was asked for before the open (or the first record), then runs its callbacks. */
   protected async writeDeferred(): Promise<void> {
     this.constructed = undefined;
-    const pending = this.pendingWrites;
+    const pending = this.pendingWrites ?? [];
     this.pendingWrites = undefined;
-    const stored = await this.write(this.name, this._data);
-    this.pendingWrites = pending;
-    this.settlePending(stored);
+    const stored = await this.write(this.name, this._data, () => {
+      for (const write of pending) write.callback?.();
+    });
+    for (const write of pending) write.settle(stored);
   }
 
   /** The records one write of the tree consists of; a model that splits its tree gives several. */
@@ -184,20 +185,25 @@ export class ModelDB extends Model {
   /** Records of a write that failed; a model that tracks what it has written takes them back. */
   protected writeFailed(_records: ModelRecord[]): void {}
 
-  /** Writes the tree; settles with whether it was stored. Runs `onstoredata` only after a real write. */
-  protected async write(name: string, data: Tree): Promise<boolean> {
+  /**
+   * Writes the tree; settles with whether it was stored. Only after a real
+   * write does it run the callback, then `onstoredata` with the store's result.
+   */
+  protected async write(name: string, data: Tree, callback?: () => void): Promise<boolean> {
     const db = this.db;
     if (!db) return false;
     let records: ModelRecord[] = [];
+    let result: unknown;
     try {
       records = this.recordsOf(name, data);
-      await db.put(...records);
+      result = await db.put(...records);
     } catch (error) {
       this.writeFailed(records);
       this.storeFailed(error);
       return false;
     }
-    this.onstoredata?.();
+    callback?.();
+    this.onstoredata?.(result);
     return true;
   }
 
@@ -225,13 +231,10 @@ export class ModelDB extends Model {
         this.pendingWrites = [...(this.pendingWrites ?? []), { callback, settle }];
       });
     }
-    return this.write(name, data).then((stored) => {
-      if (stored) callback?.();
-      return stored;
-    });
+    return this.write(name, data, callback);
   }
 
-  /** Deletes the model's record, then runs `onstoredata`. */
+  /** Deletes the model's record, then runs `onstoredata` (a delete has no result to pass). */
   async removeData(): Promise<boolean> {
     if (!this.db) return false;
     try {

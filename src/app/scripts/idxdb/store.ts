@@ -84,12 +84,17 @@ export class IndexedStore {
   /**
    * Writes records in one transaction: all of them or none. The data is
    * copied when the write is issued, so later changes in memory do not leak
-   * into it. Resolves once the transaction has committed.
+   * into it. Resolves, once the transaction has committed, with the store's
+   * result of the first put: the key it was stored under.
    */
-  async put(...records: ModelRecord[]): Promise<void> {
+  async put(...records: ModelRecord[]): Promise<IDBValidKey | undefined> {
     const { store, done } = this.objects("readwrite");
+    let first: IDBRequest<IDBValidKey> | undefined;
     try {
-      for (const record of records) store.put(record);
+      for (const record of records) {
+        const request = store.put(record);
+        first ??= request;
+      }
     } catch (error) {
       // A record that cannot be copied (it holds a function, say) fails at
       // once; abort so that the records before it are not kept either.
@@ -98,6 +103,7 @@ export class IndexedStore {
       throw error;
     }
     await done;
+    return first?.result;
   }
 
   async delete(key: string): Promise<void> {

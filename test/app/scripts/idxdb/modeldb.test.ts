@@ -76,6 +76,21 @@ describe("modeldb", () => {
     expect((await storedRecord(key))?.data).toEqual({ a: 3, b: 2 });
   });
 
+  it("after a write runs the callback, then onstoredata with the store's result", async () => {
+    const calls: unknown[] = [];
+    const m = new modeldb(
+      { a: 1 },
+      { name: name(), methods: { onstoredata: (result?: unknown) => calls.push(["hook", result]) } },
+    );
+    // The first record, written at the open, also passes through the hook.
+    await m.ready;
+    expect(calls).toEqual([["hook", m.name]]);
+    calls.length = 0;
+    const held = m.storeData(m.name, m.getData(), () => calls.push("callback"));
+    expect(await held).toBe(true);
+    expect(calls).toEqual(["callback", ["hook", m.name]]);
+  });
+
   it("waits for every store with allReady", async () => {
     const models = [new modeldb({}, { name: name() }), new modeldb({}, { name: name() })];
     expect(models.every((m) => m.db === undefined)).toBe(true);
