@@ -252,7 +252,7 @@ export class CloudService {
     }
     if (typeof id !== "string" || id === "") return { success: false, error: "Missing id" };
     const rev = await this.remove(state, token, id);
-    return { success: true, timestamp: `c${state.seq}`, id, rev };
+    return { success: true, timestamp: `c${state.seq}`, id, _rev: rev };
   }
 
   private async find(state: AccountState, params: Record<string, string>): Promise<object> {

@@ -116,7 +116,9 @@ export class ApiClient {
       { id: doc["id"] ?? doc["_id"] },
       { silent: false, warnRefusal: bWarning, warnTransport: bWarning },
     );
-    if (data["rev"] !== undefined) (doc as Record<string, unknown>)["_rev"] = data["rev"];
+    // The new revision is the reply's `_rev` (or that of the reply's `doc`, as a store answers).
+    const rev = data["_rev"] ?? (data["doc"] as { _rev?: unknown } | undefined)?._rev;
+    if (rev !== undefined) (doc as Record<string, unknown>)["_rev"] = rev;
     return doc;
   }
 

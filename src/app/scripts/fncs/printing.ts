@@ -35,6 +35,11 @@ export interface PrintingDeps {
   wait?: Wait;
 }
 
+/** The screen has no paper to cut: the template's "{cut}" marks go. */
+function withoutCutMarks(text: string): string {
+  return String(text).replace(/\{cut\}/gi, "");
+}
+
 interface ScreenEvent {
   preventDefault?(): void;
   stopPropagation?(): void;
@@ -109,7 +114,7 @@ export function createPrinting(deps: PrintingDeps) {
      */
     async printIT(text: string, connection?: string): Promise<void> {
       if (!printing.printCharacteristic || !queue || deps.standalone) {
-        printing.printDisplay(String(text).replace(/\{cut\}/gi, ""), connection);
+        printing.printDisplay(withoutCutMarks(text), connection);
         return;
       }
       const own = queue;
@@ -118,7 +123,7 @@ export function createPrinting(deps: PrintingDeps) {
       } catch (error) {
         if (queue === own) unpair();
         deps.alert(PRINTING_FAILED + messageOf(error));
-        printing.printDisplay(String(text), connection);
+        printing.printDisplay(withoutCutMarks(text), connection);
       }
     },
 

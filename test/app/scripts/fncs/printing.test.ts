@@ -142,11 +142,11 @@ describe("printing", () => {
     const t = till({ standalone: false, bluetooth: bt.port });
     await t.printing.getBlueToothDevices(undefined);
     bt.characteristic.failOnWrite(0);
-    const printed = t.printing.printIT("RECEIPT", "x");
+    const printed = t.printing.printIT(`RECEIPT{cut}${codes.cut}`, "x");
     await vi.runAllTimersAsync();
     await printed;
     expect(t.alerts).toEqual(["Printing Failed: GATT operation failed"]);
-    expect(t.shown[0]?.message).toContain("RECEIPT");
+    expect(t.shown[0]?.message).toContain("RECEIPT</div>");
     expect(t.printing.printCharacteristic).toBeUndefined();
     await t.printing.getBlueToothDevices(undefined);
     expect(bt.asked).toHaveLength(2);
