@@ -1,6 +1,10 @@
 // `npm run bench`: runs every benchmark in turn against the built standalone edition.
 import { benchFileList } from "./filelist";
 import { benchLoading } from "./loading";
+import { benchModel } from "./model";
+import { benchSync } from "./sync";
 
 await benchLoading();
 benchFileList();
+benchModel();
+await benchSync();

@@ -5,7 +5,7 @@
 import dayjs from "dayjs";
 import DOMPurify from "dompurify";
 import Handlebars from "handlebars";
-import { JSONPath } from "jsonpath-plus";
+import * as JSONPath from "jsonpath-plus";
 import { vi } from "vitest";
 import type { PackageDescription } from "../../src/engine/include";
 
@@ -18,7 +18,8 @@ export interface FrameworkOptions {
 export function installVendors(
   target: Record<string, unknown> = globalThis as Record<string, unknown>,
 ): void {
-  target.JSONPath = JSONPath;
+  // as its browser build does: the module under the name JSONPath
+  target.JSONPath = { JSONPath: JSONPath.JSONPath };
   target.Handlebars = Handlebars;
   target.dayjs = dayjs;
   // The sanitiser needs a window; under a DOM environment it gets the test's.

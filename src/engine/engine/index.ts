@@ -3,12 +3,17 @@
 // reaches it by. Each section adds one concept's globals.
 import { BaseClass } from "./base";
 import { Class as ClassRoot } from "./class";
+import { Component } from "./component";
 import { type Core, core } from "./core";
-import { AppEvents, Event } from "./events";
+import { Engine } from "./engine";
+import { AppEvents, Event as NotifyEvent } from "./events";
 import * as helpers from "./helpers";
+import { Http } from "./http";
 import * as loaders from "./loaders";
 import { DEFAULT_APP_NAME } from "./local-store";
 import { Model } from "./model";
+import { Router } from "./router";
+import { View } from "./view";
 
 /** The application name: the description's non-empty `appName`, else the product's. */
 export function appNameFrom(description: { appName?: unknown } | undefined): string {
@@ -22,7 +27,7 @@ declare global {
   var _core: Core;
   var _appName: string;
   // events
-  var _event: typeof Event;
+  var _event: typeof NotifyEvent;
   var appEvents: typeof AppEvents;
   // text and number functions
   var replaceAll: typeof helpers.replaceAll;
@@ -48,6 +53,14 @@ declare global {
   var baseClass: typeof BaseClass;
   // models
   var model: typeof Model;
+  // views, components and the application object
+  var view: typeof View;
+  var component: typeof Component;
+  var engine: typeof Engine;
+  var $engine: Engine;
+  // router and HTTP connector
+  var router: typeof Router;
+  var http: typeof Http;
 }
 
 const g = globalThis;
@@ -58,7 +71,7 @@ g._core = core;
 g._appName = appNameFrom(g._package);
 
 // events
-g._event = Event;
+g._event = NotifyEvent;
 g.appEvents = AppEvents;
 
 // text and number functions
@@ -88,3 +101,14 @@ g.baseClass = BaseClass;
 
 // models
 g.model = Model;
+
+// views, components and the application object; `$engine` carries the
+// application object's operations for code outside classes.
+g.view = View;
+g.component = Component;
+g.engine = Engine;
+g.$engine = new Engine();
+
+// router and HTTP connector
+g.router = Router;
+g.http = Http;

@@ -290,3 +290,9 @@ export class Model extends BaseClass {
 }
 
 registerKind("model", Model);
+
+declare module "./core" {
+  interface RegistryKinds {
+    model: Model;
+  }
+}

@@ -1,0 +1,80 @@
+import { expect, test } from "@playwright/test";
+import { EmailRelay } from "../test/support/email-relay";
+import { ServiceServer } from "../test/support/service-router";
+
+let server: ServiceServer;
+let relay: EmailRelay;
+let relayUrl: string;
+
+test.beforeAll(async () => {
+  server = new ServiceServer();
+  relay = new EmailRelay().mount(server);
+  relayUrl = `${await server.start()}_utils/sendemail/`;
+});
+
+test.afterAll(async () => {
+  await server.stop();
+});
+
+test("an e-mail sent from the till reaches the relay with its fields decoded as sent", async ({ page }) => {
+  await page.goto("index.html");
+  await page.waitForFunction(() => typeof (window as { sendemail?: unknown }).sendemail === "function");
+  const outcome = await page.evaluate(async (address) => {
+    // The two settings the relay client reads.
+    const settings: Record<string, string> = { email: "till@harbour.example", emailRelay: address };
+    (window as unknown as { settingsModel: unknown }).settingsModel = { get: (key: string) => settings[key] };
+    try {
+      await sendemail(
+        "boss@harbour.example",
+        "Harbour Cafe (Cash Up) 100%",
+        "Takings: \u00a312.50\r\nRegards\r\nTallyvane<img src=x onerror=alert(1)>",
+        "orders,total\n3,12.50",
+        "orderhistory.csv",
+      );
+      return "sent";
+    } catch (error) {
+      return String(error);
+    }
+  }, relayUrl);
+  expect(outcome).toBe("sent");
+  expect(relay.received).toHaveLength(1);
+  const email = relay.received[0]!;
+  expect(email).toMatchObject({
+    account: "tallyvane",
+    to: "boss@harbour.example",
+    from: "till@harbour.example",
+    subject: "Harbour Cafe (Cash Up) 100%",
+    // the body is sanitised: the program's markup stays, handlers go
+    message: 'Takings: \u00a312.50\r<br>Regards\r<br>Tallyvane<img src="x">',
+    attachment: "orders,total\n3,12.50",
+    attachmentName: "orderhistory.csv",
+  });
+  // Beneath the form encoding the three fields arrive encoded once more.
+  expect(email.raw.subject).toBe("Harbour+Cafe+%28Cash+Up%29+100%25");
+  expect(Object.keys(email.raw)).toEqual([
+    "account",
+    "to",
+    "subject",
+    "from",
+    "message",
+    "attachment",
+    "attachmentName",
+  ]);
+});
+
+test("a refusal of the relay comes back as the failure text", async ({ page }) => {
+  relay.refuseWith = "Unknown recipient";
+  await page.goto("index.html");
+  await page.waitForFunction(() => typeof (window as { sendemail?: unknown }).sendemail === "function");
+  const outcome = await page.evaluate(async (address) => {
+    // The two settings the relay client reads.
+    const settings: Record<string, string> = { email: "till@harbour.example", emailRelay: address };
+    (window as unknown as { settingsModel: unknown }).settingsModel = { get: (key: string) => settings[key] };
+    return sendemail("x@y.example", "s", "m").then(
+      () => "sent",
+      (error: unknown) => String(error),
+    );
+  }, relayUrl);
+  relay.refuseWith = undefined;
+  expect(outcome).toBe("Email Failed: Unknown recipient");
+});

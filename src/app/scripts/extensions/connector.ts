@@ -1,0 +1,128 @@
+// The document sync connector `_connector`: the one way documents leave the
+// device and the feed's changes come in. Models register with it under their
+// doctype, queue documents with `put` and `remove`, and read with `find` and
+// `get`.
+//
+// This is the connector as the standalone edition has it: no caller hands it
+// anything (the models check the edition), it is never connected, and the
+// reading calls fail at once because there is nothing to send them through.
+// The cloud edition's sender, feed poll and requests go behind `request`.
+import type { BaseClass } from "../../../engine/engine/base";
+
+/** A document of the cloud service. */
+export interface CloudDoc {
+  _id?: string;
+  _rev?: string;
+  doctype?: string;
+  [field: string]: unknown;
+}
+
+/** The `data` of a reply of the cloud service. */
+export interface ReplyData {
+  success?: boolean;
+  error?: string;
+  doc?: CloudDoc;
+  docs?: CloudDoc[];
+  [field: string]: unknown;
+}
+
+/** What the connector calls on a registered model. */
+export interface SyncedModel {
+  onchange(doc: CloudDoc | string, deleted: boolean): void;
+  onupdate(reply: ReplyData): void;
+}
+
+export interface QueueEntry {
+  mode: "STOR" | "DEL" | "MSG";
+  doc: CloudDoc;
+}
+
+export interface Registration {
+  doctype: string;
+  model: SyncedModel;
+}
+
+/** The failure of a reading call without a connection. */
+export const NOT_CONNECTED = "Not connected to the cloud";
+
+const Base = (globalThis as unknown as { baseClass: typeof BaseClass }).baseClass;
+
+export class ConnectorClass extends Base {
+  /** The registrations, in the order `register` was called. */
+  declare docModels: Registration[];
+  /** The send queue, newest first: entries go in at the front and are sent from the end. */
+  declare messages: QueueEntry[];
+  declare url: string;
+  declare account: string;
+  declare token: string;
+  declare connected: boolean;
+
+  override init(...args: unknown[]): void {
+    super.init(...args);
+    this.docModels = [];
+    this.messages = [];
+    this.url = "";
+    this.account = "";
+    this.token = "";
+    this.connected = false;
+  }
+
+  /** Keeps the address and the log-in's account and token; from then on the reading calls go out. */
+  connection(url = "./api/", account = "", token = ""): void {
+    this.url = url;
+    this.account = account;
+    this.token = token;
+    this.connected = true;
+  }
+
+  register(doctype: string, model: SyncedModel): void {
+    this.docModels.push({ doctype, model });
+  }
+
+  /** The models registered for a doctype, in the order of registration. */
+  modelsFor(doctype: string): SyncedModel[] {
+    return this.docModels.filter((r) => r.doctype === doctype).map((r) => r.model);
+  }
+
+  /** Queues a document for storing. The entry holds the document itself, not a copy. */
+  put(doc: CloudDoc): void {
+    this.enqueue({ mode: "STOR", doc });
+  }
+
+  /** Queues a document for deletion. */
+  remove(doc: CloudDoc): void {
+    this.enqueue({ mode: "DEL", doc });
+  }
+
+  /** Queues a message document. */
+  send(doc: CloudDoc): void {
+    doc.doctype = "message";
+    this.enqueue({ mode: "MSG", doc });
+  }
+
+  protected enqueue(entry: QueueEntry): void {
+    this.messages.unshift(entry);
+  }
+
+  /** The documents matching a selector: the reply's `data`, whatever its `success`. */
+  find(selector: Record<string, unknown>): Promise<ReplyData> {
+    return this.request("find", { selector: JSON.stringify(selector) });
+  }
+
+  /** One document by its `_id`: the reply's `data`, whatever its `success`. */
+  get(id: string): Promise<ReplyData> {
+    return this.request("getdoc", { id });
+  }
+
+  /** Asks the feed for every change again from the start. */
+  reset(): void {}
+
+  /**
+   * Sends one request to the cloud service and settles with the reply's
+   * `data`. Without a connection it fails at once; the cloud edition's
+   * transport goes here.
+   */
+  protected request(endpoint: string, _fields: Record<string, string>): Promise<ReplyData> {
+    return Promise.reject(new Error(this.connected ? `${endpoint}: no transport` : NOT_CONNECTED));
+  }
+}

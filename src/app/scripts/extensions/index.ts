@@ -1,0 +1,48 @@
+// The model extensions: the sync connector, the two document model classes
+// and the popups. The connector is made here, in both editions, before the
+// models that register with it. The popups are made here too; the start-up
+// places them at the end of the page body once the home page has rendered.
+import { CloudConnector } from "./cloud-connector";
+import { CollectionModel } from "./collectionModel";
+import { ConnectorClass } from "./connector";
+import { DocModel } from "./docModel";
+import * as between from "./isBetween";
+import { askYesNo, definePopupClass, type Popup, type PopupConstructor, YESNO_FOOTER } from "./popups";
+import type { QueueModel } from "./send-queue";
+
+const g = globalThis;
+g.connectorClass = ConnectorClass;
+// The cloud edition's connector carries the stored send queue, the sender and the feed.
+const connector = __STANDALONE__ ? new ConnectorClass() : new CloudConnector();
+g._connector = connector;
+if (connector instanceof CloudConnector) g._queueModel = connector.queue;
+g.docModel = DocModel;
+g.collectionModel = CollectionModel;
+g.isBetween = between.isBetween;
+
+const popupClassOwn = definePopupClass(g.component, g.model);
+const messageBoxOwn = new popupClassOwn({ id: "messageBox" });
+const yesnoBoxOwn = new popupClassOwn({
+  id: "yesnoBox",
+  footer: YESNO_FOOTER,
+  // Replaced by each question; until then the buttons do nothing.
+  methods: { yes: () => {}, no: () => {} },
+});
+g.popupClass = popupClassOwn;
+g.messageBox = messageBoxOwn;
+g.yesnoBox = yesnoBoxOwn;
+g.yesno = (message: string, callback: () => void) => askYesNo(yesnoBoxOwn, message, callback);
+
+declare global {
+  var connectorClass: typeof ConnectorClass;
+  var _connector: ConnectorClass;
+  /** Cloud edition: the stored send queue of the connector. */
+  var _queueModel: QueueModel | undefined;
+  var docModel: typeof DocModel;
+  var collectionModel: typeof CollectionModel;
+  var isBetween: typeof between.isBetween;
+  var popupClass: PopupConstructor;
+  var messageBox: Popup;
+  var yesnoBox: Popup;
+  var yesno: (message: string, callback: () => void) => Promise<void>;
+}

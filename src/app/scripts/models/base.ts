@@ -1,0 +1,52 @@
+// The framework classes the models are built on, reached through their
+// globals (they belong to other entries), and the small helpers they share.
+
+import type { CollectionModel } from "../extensions/collectionModel";
+import type { CloudDoc, ConnectorClass } from "../extensions/connector";
+import type { DocModel } from "../extensions/docModel";
+import type { ModelClass, Tree } from "../idxdb/modelApi";
+import type { ModelDB } from "../idxdb/modeldb";
+
+const g = globalThis as unknown as {
+  model: ModelClass;
+  modeldb: typeof ModelDB;
+  docModel: typeof DocModel;
+  collectionModel: typeof CollectionModel;
+  _connector: ConnectorClass;
+  $debug: (value: unknown) => void;
+};
+
+export const Model = g.model;
+export const IndexedModel = g.modeldb;
+export const DocumentModel = g.docModel;
+export const Collection = g.collectionModel;
+
+export const connector = (): ConnectorClass => g._connector;
+export const debugLine = (text: string): void => g.$debug(text);
+
+/** The deep copy the program uses for records: through JSON text. */
+export const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/** The data of another model by its global name, or undefined when it is not built. */
+export function dataOf(name: string): Tree | undefined {
+  const model = (globalThis as Record<string, unknown>)[name] as { _data?: Tree } | undefined;
+  return model?._data;
+}
+
+/** The first entry of a list whose key equals the value, compared as text ignoring case. */
+export function findBy<T extends Tree>(list: unknown, key: string, value: unknown): T | undefined {
+  if (!Array.isArray(list) || value === undefined || value === null) return undefined;
+  const wanted = String(value).toLowerCase();
+  return list.find((entry) => entry && String(entry[key]).toLowerCase() === wanted) as T | undefined;
+}
+
+/** The text of a failure, whatever was thrown. */
+export function reasonOf(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (typeof failure === "object" && failure !== null && "reason" in failure) {
+    return String((failure as { reason: unknown }).reason);
+  }
+  return String(failure);
+}
+
+export type { CloudDoc, Tree };

@@ -1,0 +1,26 @@
+// `cashupModel`: the till's running totals for the current period, kept in
+// the indexed store. The posting, the voids and the paid-outs add to them;
+// the cash-up reads, copies and resets them.
+import { connector, copy, dataOf, IndexedModel } from "./base";
+import { addToCounter, affectsCashInDrawer, type CounterName, cashInDrawer } from "./totals";
+
+export class CashupModel extends IndexedModel {
+  override init(data?: unknown, options?: Record<string, unknown>): void {
+    this.warnsAs = "The running totals";
+    super.init(data, options);
+  }
+
+  /** One more movement of a kind: the counter gains 1 and the amount, then everything bound is redrawn. */
+  update(counter: CounterName, amount: unknown): void {
+    this.set(counter, addToCounter(this._data[counter], amount));
+    this.notify("");
+  }
+
+  override ondatachange(property: string): void {
+    if (affectsCashInDrawer(property)) this.set("cashInDrawer", cashInDrawer(this._data));
+    if (__STANDALONE__ || property === "data") return;
+    const deviceid = dataOf("settingsModel")?.deviceid;
+    if (deviceid === undefined || deviceid === null || deviceid === "") return;
+    connector().put({ ...copy(this._data), _id: `cashup_${deviceid}`, doctype: "cashup" });
+  }
+}

@@ -1,0 +1,93 @@
+// The catalogue: products, users and tabs as document collections; groups,
+// menu pages, expense types, devices and function buttons as document
+// models; the add-ons in the indexed store. Their look-ups compare as text,
+// ignoring case, and give the entry itself.
+import { Collection, connector, copy, DocumentModel, dataOf, findBy, IndexedModel, type Tree } from "./base";
+import { isoLocalTime } from "./dates";
+
+export class ProductsModel extends Collection {
+  lookup(id: unknown): Tree {
+    return findBy(this._data.products, "_id", id) ?? {};
+  }
+}
+
+export class UsersModel extends Collection {
+  /** Whether anyone can sign in: at least one user has a code. */
+  canLogout(): boolean {
+    const users = this._data.users;
+    return Array.isArray(users) && users.some((user) => user && String(user.code ?? "") !== "");
+  }
+
+  private signedIn(): { index: number; user: Tree } | undefined {
+    const index = dataOf("staticModel")?.userIndex;
+    if (index === undefined || index === null || index === "") return undefined;
+    const user = this.getAt("users", index as number);
+    return user && typeof user === "object" ? { index: Number(index), user: user as Tree } : undefined;
+  }
+
+  /** Keeps the open order, the loaded tab and the till's mode on the signed-in user's record. */
+  update(): void {
+    const signed = this.signedIn();
+    if (!signed) return;
+    const { index, user } = signed;
+    user.lastOrder = copy(dataOf("receiptModel")?.items ?? []);
+    user.tabIndex = dataOf("shopModel")?.tabIndex ?? null;
+    user.mode = dataOf("shopModel")?.mode;
+    this.setAt("users", index, user);
+    this.saveDoc(user);
+  }
+
+  /** The cloud replaced a user: when it is the signed-in one, their open order follows. */
+  override changed(doc: Tree): void {
+    const signed = this.signedIn();
+    if (!signed || signed.user._id !== doc._id || !doc.lastOrder) return;
+    const receipt = (globalThis as { receiptModel?: { set(path: string, value: unknown): void } })
+      .receiptModel;
+    receipt?.set("items", copy(doc.lastOrder));
+  }
+}
+
+export class TabsModel extends Collection {
+  /** Empties the tab at the position; its caller shares it. */
+  clearTab(index: number | string): void {
+    const tab = this.getAt("tabs", index) as Tree | undefined;
+    if (!tab || typeof tab !== "object") return;
+    tab.lastused = isoLocalTime(new Date());
+    tab.items = [];
+    tab.amount = 0;
+    this.setAt("tabs", index, tab);
+  }
+}
+
+/** A document model whose look-up finds an entry of its list by `id`, or gives an empty record. */
+export class CatalogueDoc extends DocumentModel {
+  declare listKey: string;
+
+  override init(data?: unknown, options: Record<string, unknown> & { listKey?: string } = {}): void {
+    this.listKey = options.listKey ?? "list";
+    super.init(data, options);
+  }
+
+  lookup(id: unknown): Tree {
+    return findBy(this._data[this.listKey], "id", id) ?? {};
+  }
+}
+
+export class MenuPagesModel extends DocumentModel {
+  /** The page's `text`, or the empty text when there is no such page. */
+  lookup(id: unknown): string {
+    const page = findBy(this._data.pages, "id", id);
+    return page ? String(page.text ?? "") : "";
+  }
+}
+
+export class AddonsModel extends IndexedModel {
+  /** The add-on, or a record with no choices when it has been removed. */
+  lookup(id: unknown): Tree {
+    return findBy(this._data.addons, "id", id) ?? { choices: [] };
+  }
+
+  override ondatachange(property: string): void {
+    if (!__STANDALONE__ && property !== "data") connector().put(this._data);
+  }
+}

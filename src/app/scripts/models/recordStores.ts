@@ -1,0 +1,58 @@
+// `cashupHistoryModel` and `outgoingsModel`: lists of closed cash-ups and of
+// paid-outs, newest first. Each `save` keeps a copy of the record taken before
+// it is marked `noshare`, and in the cloud edition hands the record itself to
+// the connector; neither hands its whole data over.
+import { type CloudDoc, connector, copy, debugLine, IndexedModel, reasonOf } from "./base";
+
+export class RecordStore extends IndexedModel {
+  declare listKey: string;
+
+  /** Keeps a record at the top of the list; settles with whether it was stored. */
+  save(record: CloudDoc): Promise<boolean> {
+    this.pushTop(this.listKey, copy(record));
+    const written = this.lastWrite;
+    record.noshare = true;
+    if (!__STANDALONE__) connector().put(record);
+    return written;
+  }
+
+  override ondatachange(): void {}
+}
+
+export class CashupHistoryModel extends RecordStore {
+  override init(data?: unknown, options?: Record<string, unknown>): void {
+    this.listKey = "cashups";
+    this.warnsAs = "The cash-up";
+    super.init(data, options);
+  }
+}
+
+export class OutgoingsModel extends RecordStore {
+  override init(data?: unknown, options?: Record<string, unknown>): void {
+    this.listKey = "outgoings";
+    this.warnsAs = "The outgoing";
+    super.init(data, options);
+  }
+
+  /**
+   * Fills `outgoings` with the paid-outs of a day ("YYYY-MM-DD") of every
+   * till, from the cloud. The standalone edition keeps all its paid-outs
+   * here already: nothing to do.
+   */
+  fetch(day: string): Promise<CloudDoc[]> | undefined {
+    if (__STANDALONE__) return undefined;
+    return connector()
+      .find({ doctype: "outgoing", datetime: { $regex: day } })
+      .then(
+        (reply) => {
+          if (!Array.isArray(reply?.docs)) throw new Error(reply?.error || "no outgoings in the answer");
+          this.set("outgoings", reply.docs);
+          return reply.docs;
+        },
+        (failure: unknown) => {
+          debugLine(reasonOf(failure));
+          throw failure;
+        },
+      );
+  }
+}

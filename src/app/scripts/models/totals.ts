@@ -1,0 +1,97 @@
+// The running cash-up totals of one period: their record, the counters and
+// the cash that should be in the drawer. Pure: the model applies the results.
+import { addAmounts, subtractAmount } from "./money";
+
+/** How many movements of one kind there were, and their sum (two decimals). */
+export interface CashupCounter {
+  count: number;
+  amount: string;
+}
+
+export const COUNTER_NAMES = [
+  "cash",
+  "cards",
+  "vouchers",
+  "discounts",
+  "refunds",
+  "voids",
+  "outgoings",
+] as const;
+export type CounterName = (typeof COUNTER_NAMES)[number];
+
+/** The running totals (the data of the cash-up model). */
+export interface CashupTotals extends Record<CounterName, CashupCounter> {
+  doctype: string;
+  orders: number;
+  gross: string;
+  nett: string;
+  tax: string;
+  /** Absent until the first sale. */
+  discount?: string;
+  averageSend: string;
+  cashInDrawer: string;
+  date: string;
+  dateText: string;
+  cashAmount: string;
+  cardAmount: string;
+  adjustment: string;
+  adjustmentReason: string;
+  [key: string]: unknown;
+}
+
+export function emptyCounter(): CashupCounter {
+  return { count: 0, amount: "0.00" };
+}
+
+/** The totals of a fresh till. */
+export function defaultTotals(): CashupTotals {
+  const counters = Object.fromEntries(COUNTER_NAMES.map((name) => [name, emptyCounter()])) as Record<
+    CounterName,
+    CashupCounter
+  >;
+  return {
+    doctype: "cashup",
+    orders: 0,
+    gross: "0.00",
+    nett: "0.00",
+    tax: "0.00",
+    averageSend: "0.00",
+    cashInDrawer: "0.00",
+    date: "",
+    dateText: "",
+    cashAmount: "",
+    cardAmount: "",
+    adjustment: "",
+    adjustmentReason: "",
+    ...counters,
+  };
+}
+
+/**
+ * A counter after one more movement of the given amount. A counter that the
+ * cash-up reset to the number 0, or that is missing, counts as empty.
+ */
+export function addToCounter(counter: unknown, amount: unknown): CashupCounter {
+  const held = (typeof counter === "object" && counter !== null ? counter : {}) as Partial<CashupCounter>;
+  return { count: (Number(held.count) || 0) + 1, amount: addAmounts(held.amount, amount) };
+}
+
+/** The changes after which the cash in the drawer is worked out again. */
+export function affectsCashInDrawer(property: string): boolean {
+  return property === "data" || property === "cash" || property === "refunds" || property === "outgoings";
+}
+
+function counterAmount(totals: Record<string, unknown>, name: CounterName): unknown {
+  const counter = totals[name];
+  return typeof counter === "object" && counter !== null ? (counter as { amount?: unknown }).amount : 0;
+}
+
+/**
+ * The cash that should be in the drawer: the cash counter less the paid-outs.
+ * A cash refund is already in the cash counter as a negative payment, so the
+ * refunds counter is not taken off again; this is also the figure the cash-up
+ * checks the counted cash against.
+ */
+export function cashInDrawer(totals: Record<string, unknown>): string {
+  return subtractAmount(counterAmount(totals, "cash"), counterAmount(totals, "outgoings"));
+}

@@ -1,0 +1,34 @@
+// The data sheet's view: one table whose body receives the rows, under an
+// optional fixed header row.
+
+export interface SheetLook {
+  id: string;
+  dataBind: string;
+  header: string;
+  tableClass: string;
+  tableStyle: string;
+  bodyClass: string;
+  bodyStyle: string;
+}
+
+/** The header row is 30 pixels high; a body style of the sheet's own that sets `top` comes later and wins. */
+export function bodyStyleOf(header: string, bodyStyle: string): string {
+  return header === "" ? bodyStyle : "top:30px;" + bodyStyle;
+}
+
+const attribute = (text: string): string =>
+  text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+/** The sheet's template: the table bound to the list, its head, and the body marked as the output element. */
+export function sheetTemplate(look: SheetLook): string {
+  const classes = ["table", "datasheet", look.tableClass, "fixed_header"].filter(Boolean).join(" ");
+  const bodyClasses = ["datasheet", look.bodyClass].filter(Boolean).join(" ");
+  return (
+    `<table id="${attribute(look.id)}" class="${attribute(classes)}" en-bind="${attribute(look.dataBind)}"` +
+    ` style="position:relative;${attribute(look.tableStyle)}">` +
+    `<thead class="datasheet">${look.header}</thead>` +
+    `<tbody class="${attribute(bodyClasses)}" en-output="${attribute(look.id)}"` +
+    ` style="${attribute(bodyStyleOf(look.header, look.bodyStyle))}"></tbody>` +
+    `</table>`
+  );
+}

@@ -1,0 +1,68 @@
+// The select picker under a select component: tom-select over the plain
+// select element. The picker is told nothing of the model; the component
+// rebuilds it from the element's options after each change of the list.
+
+/** The part of the picker the select uses. */
+export interface Picker {
+  getValue(): string | string[];
+  setValue(value: string | string[], silent?: boolean): void;
+  clear(silent?: boolean): void;
+  sync(): void;
+  addItem(value: string, silent?: boolean): void;
+  on(event: string, handler: (...args: unknown[]) => void): void;
+  options: Record<string, { $option?: HTMLOptionElement }>;
+  settings: { plugins?: unknown };
+  destroy(): void;
+  dropdown?: HTMLElement;
+  wrapper?: HTMLElement;
+}
+
+export interface PickerLook {
+  multiple: boolean;
+  liveSearch: boolean;
+  size: string | number;
+  header: string;
+  effectIn?: string;
+}
+
+type PickerClass = new (element: HTMLSelectElement, settings: Record<string, unknown>) => Picker;
+
+/** The shell's picker settings, when the shell has made them. */
+function shellSettings(): Record<string, unknown> {
+  const settings = (globalThis as { $ui?: { select?: { settings?: Record<string, unknown> } } }).$ui?.select
+    ?.settings;
+  return settings ? { ...settings } : { allowEmptyOption: true, maxOptions: null };
+}
+
+/** Builds the picker over the element, or gives none when the picker is not loaded. */
+export function buildPicker(element: HTMLSelectElement, look: PickerLook): Picker | undefined {
+  const TomSelect = (globalThis as { TomSelect?: PickerClass }).TomSelect;
+  if (typeof TomSelect !== "function") return undefined;
+  const { dropdownEffect, ...base } = shellSettings() as { dropdownEffect?: string };
+  const settings: Record<string, unknown> = { ...base, allowEmptyOption: true, maxOptions: null };
+  if (!look.liveSearch && !look.multiple) settings.controlInput = null;
+  if (look.header !== "") settings.plugins = { dropdown_header: { title: look.header } };
+  if (look.multiple) settings.maxItems = null;
+  const picker = new TomSelect(element, settings);
+  if (picker.wrapper) picker.wrapper.style.width = "100%";
+  const size = Number(look.size);
+  if (picker.dropdown && Number.isFinite(size) && size > 0) {
+    const content = picker.dropdown.querySelector<HTMLElement>(".ts-dropdown-content");
+    if (content) content.style.maxHeight = `${size * 2.25}em`;
+  }
+  const effect = look.effectIn ?? dropdownEffect;
+  if (effect && picker.dropdown) {
+    const menu = picker.dropdown;
+    picker.on("dropdown_open", () => menu.classList.add("animated", "dropdown-animated", effect));
+    picker.on("dropdown_close", () => menu.classList.remove("animated", "dropdown-animated", effect));
+  }
+  return picker;
+}
+
+/** The position, among the element's options, of the option with that value: the clicked record's index. */
+export function optionIndex(picker: Picker, element: HTMLSelectElement, value: string): number | undefined {
+  const option = picker.options[value]?.$option;
+  const options = [...element.options];
+  const at = option ? options.indexOf(option) : options.findIndex((o) => o.value === value);
+  return at < 0 ? undefined : at;
+}

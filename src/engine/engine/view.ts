@@ -1,0 +1,447 @@
+// `view`: the template of one page or list component and the binding engine
+// that keeps it in the page. A template is given as text or fetched once from
+// a page file; compiling runs the steps of compile-steps.ts in their fixed
+// order; rendering puts the markup into one root element, records every bound
+// element in the registry's `binds`, fills them, and wires the `en-` event
+// attributes to the owning component's methods.
+
+import { applyValue } from "./apply-value";
+import { evaluateExpressionBind, isExpressionBind } from "./arithmetic";
+import { BaseClass } from "./base";
+import { type BindEntry, type BindModel, pathOf } from "./bind-entry";
+import { applyConstants, compileHTML } from "./compile-steps";
+import { consoleLine } from "./console";
+import { core } from "./core";
+import { handlerFor } from "./dispatch";
+import { Event as ChangeEvent } from "./events";
+import { readPath } from "./read-path";
+import { findRowTemplate, listMarkup, type RowHooks } from "./row-list";
+
+/** The write-back record a view announces for an observed input. */
+export interface WriteBack {
+  event: Event;
+  value: string;
+}
+
+/** What a view needs of its owning component. */
+export interface ViewController extends RowHooks {
+  getModel(): BindModel;
+  onupdatebind?: (prop: string, value: unknown) => void;
+}
+
+export interface ViewOptions {
+  url?: string;
+  name?: string;
+  methods?: Record<string, unknown>;
+}
+
+/** Names a view's `methods` table may not replace. */
+export const VIEW_RESERVED = [
+  "_attachController",
+  "buildView",
+  "loadView",
+  "removeTemplate",
+  "_observe",
+  "_compileHTML",
+  "_buildHTML",
+  "_applyValue",
+  "_binds",
+  "_applyConstants",
+  "_applyData",
+  "_compile",
+  "render",
+];
+
+const EVENT_ATTRIBUTES = ["click", "dblclick", "focus", "blur"] as const;
+
+/** Copies a `methods` table onto an instance, refusing the reserved names. */
+export function copyMethods(target: object, methods: unknown, reserved: readonly string[]): void {
+  if (typeof methods !== "object" || methods === null) return;
+  for (const [name, member] of Object.entries(methods)) {
+    if (reserved.includes(name)) {
+      consoleLine("WARNING: method matched reserved name");
+      continue;
+    }
+    (target as Record<string, unknown>)[name] = member;
+  }
+}
+
+function isEmptyValue(value: unknown): boolean {
+  return value === "" || value === 0 || value === false || (Array.isArray(value) && value.length === 0);
+}
+
+function only<T>(list: T[]): T | undefined {
+  return list.length === 1 ? list[0] : undefined;
+}
+
+export class View extends BaseClass {
+  declare _options: ViewOptions;
+  declare _template: string;
+  declare _url: string;
+  declare onChange: ChangeEvent<View, [WriteBack]>;
+  declare _controller: ViewController | undefined;
+  declare id: string;
+  declare data: unknown;
+  declare _element: Element | undefined;
+  /** The fetch of the page file under way, shared by renders that ask at once. */
+  declare _loading: Promise<string> | undefined;
+  /** Row templates found by the current render, by path: a rebuild can replace the element that held one. */
+  declare _rowTemplates: Map<string, string>;
+  /** Elements whose write-back is installed, with the events it listens to. */
+  declare _observed: WeakMap<Element, Set<string>>;
+  /** List containers that dispatch taps on rows inserted after the render. */
+  declare _delegated: WeakSet<Element>;
+
+  override init(template: unknown = "", options: ViewOptions = {}): void {
+    super.init();
+    this._options = options ?? {};
+    this._template = "";
+    this._url = "";
+    this.id = "";
+    this.data = undefined;
+    this._element = undefined;
+    this._controller = undefined;
+    this._loading = undefined;
+    this._rowTemplates = new Map();
+    this._observed = new WeakMap();
+    this._delegated = new WeakSet();
+    if (typeof this._options.url === "string" && this._options.url !== "") this._url = this._options.url;
+    else this._template = typeof template === "string" ? template : "";
+    this.onChange = new ChangeEvent<View, [WriteBack]>({ sender: this });
+    copyMethods(this, this._options.methods, VIEW_RESERVED);
+  }
+
+  _attachController(controller: ViewController, _unused?: unknown): void {
+    this._controller = controller;
+  }
+
+  /** Never called by the program; kept as a reserved name. */
+  buildView(): void {}
+
+  /** Never called by the program; kept as a reserved name. */
+  removeTemplate(): void {}
+
+  /** Never called by the program; kept as a reserved name. */
+  _applyData(text: string): string {
+    return text;
+  }
+
+  /** The text of the page file at the address; fails with the request's failure. */
+  loadView(address: string): Promise<string> {
+    return fetch(address, { method: "GET" }).then((response) => {
+      if (!response.ok) throw new Error(`${response.status} ${response.statusText}`.trim());
+      return response.text();
+    });
+  }
+
+  /** The compiled markup of the template for the data; always delivered later. */
+  _compile(data: unknown): Promise<string> {
+    let template: Promise<string>;
+    if (this._template !== "") template = Promise.resolve(this._template);
+    else {
+      if (this._loading === undefined) {
+        this._loading = this.loadView(this._url).then(
+          (text) => {
+            this._template = text;
+            this._loading = undefined;
+            return text;
+          },
+          (failure) => {
+            this._loading = undefined;
+            throw failure;
+          },
+        );
+      }
+      template = this._loading;
+    }
+    return template.then((text) => this._compileHTML(this._applyConstants(text), data));
+  }
+
+  _applyConstants(text: string): string {
+    return applyConstants(text, core.constants);
+  }
+
+  /** The template engine, then bind and evaluated placeholders; never the constants. */
+  _compileHTML(text: string, data: unknown): string {
+    return compileHTML(text, data, {
+      id: this.id,
+      isModel: (name) => core.isModel(name),
+      readModel: (name, path) => {
+        const model = (core.models as Record<string, BindModel | undefined>)[name];
+        if (model === undefined) return undefined;
+        const found = readPath(model.getData(), path);
+        return found === "" ? undefined : found;
+      },
+      log: (message) => consoleLine(message),
+    });
+  }
+
+  getElement(): Element | undefined {
+    return this._element;
+  }
+
+  /** The component's model. */
+  _ownModel(): BindModel | undefined {
+    return this._controller?.getModel();
+  }
+
+  /**
+   * Renders the view for the data into the target (an element or a
+   * selector): with `append` after its content, with `replace` in its place,
+   * otherwise as its whole content. Completes with the root element.
+   */
+  render(
+    target: Element | string,
+    data: unknown,
+    id = "",
+    append = false,
+    replace = false,
+  ): Promise<Element> {
+    this.id = id;
+    this.data = data;
+    return this._compile(data).then((markup) => {
+      const place = typeof target === "string" ? document.querySelector(target) : target;
+      if (!place) throw new Error(`Missing target ${String(target)}`);
+      const root = this._rootOf(markup);
+      this._element = root;
+      this._rowTemplates = new Map();
+      try {
+        for (const element of root.querySelectorAll("[en-bind]")) this.extractBind(element);
+        if (root.hasAttribute("en-bind")) this.extractBind(root);
+      } catch {
+        // The binds collected so far stay; the render goes on.
+      }
+      if (append) place.append(root);
+      else if (replace) place.replaceWith(root);
+      else place.replaceChildren(root);
+      this._binds(data, "", "", this._ownModel());
+      this._applyEvents();
+      for (const element of root.querySelectorAll("*")) element.setAttribute("en-component", id);
+      return root;
+    });
+  }
+
+  /** One top-level element is the root; anything else is wrapped in a "component" div. */
+  _rootOf(markup: string): Element {
+    const template = document.createElement("template");
+    template.innerHTML = markup;
+    const nodes = [...template.content.childNodes];
+    const blank = (node: ChildNode | undefined) =>
+      node !== undefined && node.nodeType === 3 && (node.textContent ?? "").trim() === "";
+    let start = 0;
+    let end = nodes.length;
+    while (start < end && blank(nodes[start])) start++;
+    while (end > start && blank(nodes[end - 1])) end--;
+    const single = end - start === 1 ? nodes[start] : undefined;
+    if (single !== undefined && single.nodeType === 1) return document.importNode(single as Element, true);
+    const wrapper = document.createElement("div");
+    wrapper.className = "component";
+    if (this.id !== "") wrapper.id = this.id;
+    wrapper.append(document.importNode(template.content, true));
+    return wrapper;
+  }
+
+  /** Adds one registry entry for an element that carries `en-bind`. */
+  extractBind(element: Element): void {
+    const bind = element.getAttribute("en-bind");
+    if (bind === null) return;
+    const own = this._ownModel();
+    const ownName = own?.name ?? "";
+    const named = element.getAttribute("en-model");
+    let bindModelName = "";
+    const colon = bind.indexOf(":");
+    if (colon >= 0) bindModelName = bind.slice(0, colon);
+    else if (named !== null && named !== ownName) bindModelName = ownName;
+    let model = own;
+    let modelName = ownName;
+    if (named !== null) {
+      model = (core.models as Record<string, BindModel | undefined>)[named];
+      modelName = model === undefined ? "" : named;
+    }
+    const entry: BindEntry = {
+      bind,
+      model,
+      modelName,
+      bindModelName,
+      attr: element.getAttribute("en-attr") || "html",
+      element,
+      component: this.id,
+    };
+    (core.binds as BindEntry[]).push(entry);
+  }
+
+  /**
+   * One refresh against a model (the component's by default) whose data is
+   * `data`: targeted when `prop` is given, full when not. Every refresh walks
+   * the whole registry; only this view's entries for that model do work.
+   */
+  _binds(data: unknown, prop = "", value: unknown = "", model?: BindModel): void {
+    const against = model ?? this._ownModel();
+    const name = against?.name ?? "";
+    const output = this._outputTarget();
+    const entries = core.binds as BindEntry[];
+    if (prop !== "") {
+      this.data = data;
+      for (const entry of entries) {
+        if (entry.component !== this.id) continue;
+        if (entry.modelName !== name && entry.bindModelName !== name) continue;
+        if (pathOf(entry.bind) !== prop) continue;
+        let current = value;
+        if (isEmptyValue(current)) current = readPath(data, prop);
+        this._show(entry, current, prop, output);
+        this._controller?.onupdatebind?.(prop, current);
+      }
+      return;
+    }
+    for (const entry of entries) {
+      if (entry.component !== this.id) continue;
+      if (entry.modelName !== name && entry.bindModelName !== name) continue;
+      const { source, path } = this._sourceOf(entry, data, name);
+      let current: unknown;
+      if (isExpressionBind(path)) {
+        try {
+          current = evaluateExpressionBind(path, source);
+        } catch {
+          current = "";
+        }
+      } else current = readPath(source, path);
+      this._show(entry, current, path, output);
+      this._controller?.onupdatebind?.("", current);
+      this.data = data;
+    }
+  }
+
+  /** Where a full refresh reads an entry: the model of an "m:p" or `en-model`, else the pass's data. */
+  _sourceOf(entry: BindEntry, data: unknown, name: string): { source: unknown; path: string } {
+    const models = core.models as Record<string, BindModel | undefined>;
+    const colon = entry.bind.indexOf(":");
+    if (colon >= 0) {
+      const other = models[entry.bind.slice(0, colon)];
+      return { source: other ? other.getData() : data, path: entry.bind.slice(colon + 1) };
+    }
+    if (entry.modelName !== name) {
+      const other = models[entry.modelName];
+      return { source: other ? other.getData() : data, path: entry.bind };
+    }
+    return { source: data, path: entry.bind };
+  }
+
+  /** The one output element or `en-output` element of this view, when there is exactly one. */
+  _outputTarget(): Element | undefined {
+    const root = this._element;
+    if (root === undefined) return undefined;
+    const outputs = [...root.getElementsByTagName("output")].filter(
+      (element) => element.getAttribute("en-component") === this.id,
+    );
+    const output = only(outputs);
+    if (output !== undefined) return output;
+    const marked = [...root.querySelectorAll("[en-output]")].filter(
+      (element) => element.getAttribute("en-output") === this.id,
+    );
+    return only(marked);
+  }
+
+  /** Puts one entry's value into its output target; a list becomes markup first. */
+  _show(entry: BindEntry, value: unknown, path: string, output: Element | undefined): void {
+    let current = value;
+    let list = false;
+    if (Array.isArray(current)) {
+      current = this._buildHTML(current, path, entry.element);
+      list = true;
+    }
+    if (current === undefined || current === null) return;
+    const root = this._element;
+    const target = output ?? entry.element;
+    if (output === undefined && target === root && target.tagName === "TABLE") return;
+    applyValue(target, current, entry.attr, {
+      boundDiv: output === undefined && target !== root && target.tagName === "DIV",
+      trusted: list,
+      log: (line) => consoleLine(line),
+    });
+    if (list) this._delegateRows(target);
+  }
+
+  _applyValue(element: Element, value: unknown, form: string): void {
+    applyValue(element, value, form, { boundDiv: false, log: (line) => consoleLine(line) });
+  }
+
+  /** The markup of a list, or undefined with neither a row template nor a `dataRender` hook. */
+  _buildHTML(list: readonly unknown[], path: string, bound: Element): string | undefined {
+    const found = findRowTemplate(this._element, path, bound);
+    let template = found === undefined ? undefined : found.innerHTML.trim();
+    if (template !== undefined) this._rowTemplates.set(path, template);
+    else if (found === undefined) template = this._rowTemplates.get(path);
+    return listMarkup(list, template, this.id, this._controller);
+  }
+
+  /**
+   * Installs the write-back of one input for one event, once: a later pass
+   * over the same element adds nothing, so one edit writes back once.
+   */
+  _observe(element: Element, eventName: string, observed: string): void {
+    if (observed !== "value" && observed !== "checked") return;
+    let events = this._observed.get(element);
+    if (events === undefined) {
+      events = new Set();
+      this._observed.set(element, events);
+    }
+    if (events.has(eventName)) return;
+    events.add(eventName);
+    element.addEventListener(eventName, (event) => {
+      let value: string;
+      if (observed === "checked") value = (element as HTMLInputElement).checked ? "Y" : "N";
+      else if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)
+        value = element.value;
+      else if (element instanceof HTMLSelectElement) value = element.value;
+      else value = element.textContent ?? "";
+      this.onChange.notify({ event, value });
+    });
+  }
+
+  /**
+   * Installs the write-backs and the event handlers of the view's current
+   * elements. A handler's attribute is removed once it is wired, so a later
+   * pass installs nothing twice.
+   */
+  _applyEvents(): void {
+    const root = this._element;
+    if (root === undefined) return;
+    for (const element of root.querySelectorAll("[en-observe]")) {
+      this._observe(
+        element,
+        element.getAttribute("en-event") || "change",
+        element.getAttribute("en-observe")!,
+      );
+    }
+    for (const name of EVENT_ATTRIBUTES) {
+      for (const element of root.querySelectorAll(`[en-${name}]`)) {
+        const handler = handlerFor(element.getAttribute(`en-${name}`)!, this.id);
+        element.removeAttribute(`en-${name}`);
+        if (handler !== undefined) (element as HTMLElement)[`on${name}`] = handler;
+      }
+    }
+  }
+
+  /**
+   * Rows that a later refresh puts into a list container are not wired one by
+   * one: the container gets one handler that finds the tapped element still
+   * carrying `en-click` (or `en-dblclick`) and dispatches it like a wired one.
+   */
+  _delegateRows(container: Element): void {
+    if (this._delegated.has(container)) return;
+    this._delegated.add(container);
+    for (const name of ["click", "dblclick"] as const) {
+      container.addEventListener(name, (event) => {
+        let node = event.target instanceof Element ? event.target : null;
+        while (node !== null && node !== container) {
+          const text = node.getAttribute(`en-${name}`);
+          if (text !== null) {
+            handlerFor(text, this.id)?.(event);
+            return;
+          }
+          node = node.parentElement;
+        }
+      });
+    }
+  }
+}

@@ -1,0 +1,91 @@
+import "fake-indexeddb/auto";
+import { describe, expect, it } from "vitest";
+import {
+  indexedQueueStore,
+  memoryQueueStore,
+  QUEUE_NOT_SAVED,
+  QueueModel,
+} from "../../../../src/app/scripts/extensions/send-queue";
+import { localStore } from "../../../support/local-store";
+import { flush } from "../../../support/manual-timers";
+
+/** A sale as the till queues it: the order, the totals copy several times, the user's open order. */
+function saleEntries(sale: number): { _id: string; doctype: string; [k: string]: unknown }[] {
+  const lines = Array.from({ length: 8 }, (_, i) => ({
+    id: `l${i}`,
+    name: `Item ${i}`,
+    price: "2.50",
+    nett: "2.08",
+  }));
+  const order = { _id: `order-${sale}`, doctype: "order", items: lines, total: "20.00", noshare: true };
+  const totals = Array.from({ length: 12 }, (_, i) => ({
+    _id: "cashup_till1",
+    doctype: "cashup",
+    orders: sale,
+    gross: `${sale * 20}.00`,
+    cash: { count: sale, amount: `${i}.00` },
+  }));
+  return [order, ...totals, { _id: "u1", doctype: "user", lastOrder: lines, mode: "RECEIPT" }];
+}
+
+describe("send queue", () => {
+  it("keeps a day offline at a busy till across a restart, in order, with a small local-store record", async () => {
+    const local = localStore();
+    const queue = new QueueModel({ store: indexedQueueStore(indexedDB, "q-busy"), local });
+    let count = 0;
+    for (let sale = 0; sale < 300; sale += 1) {
+      for (const doc of saleEntries(sale)) {
+        queue._push({ mode: "STOR", doc });
+        count += 1;
+      }
+    }
+    expect(count).toBeGreaterThanOrEqual(300 * 14);
+    await queue.saved();
+    const reread = new QueueModel({ store: indexedQueueStore(indexedDB, "q-busy"), local });
+    await reread.ready;
+    expect(reread.length).toBe(count);
+    expect(reread.last()?.doc._id).toBe("order-0");
+    expect(reread.messages[0]?.doc._id).toBe("u1");
+    expect(reread.messages.map((m) => m.seq)).toEqual(queue.messages.map((m) => m.seq));
+    const record = local.data.get("Tallyvane:_queueModel")!;
+    expect(record.length).toBeLessThan(1000);
+
+    // popping removes from the store too, oldest first
+    const perSale = saleEntries(0).length;
+    for (let i = 0; i < perSale; i += 1) reread._pop();
+    await reread.saved();
+    const after = new QueueModel({ store: indexedQueueStore(indexedDB, "q-busy"), local });
+    await after.ready;
+    expect(after.length).toBe(count - perSale);
+    expect(after.last()?.doc._id).toBe("order-1");
+  }, 60_000);
+
+  it("reports a failed write to the console and to the user, and keeps the entry for this run", async () => {
+    const lines: string[] = [];
+    const notices: string[] = [];
+    const store = { ...memoryQueueStore(), add: () => Promise.reject(new Error("QuotaExceededError")) };
+    const queue = new QueueModel({
+      store,
+      local: localStore(),
+      log: (l) => lines.push(l),
+      notice: (n) => notices.push(n),
+    });
+    queue._push({ mode: "STOR", doc: { _id: "a" } });
+    await flush();
+    expect(lines[0]).toMatch(/^ERROR: cannot keep a queued document: .*QuotaExceededError/);
+    expect(notices).toEqual([QUEUE_NOT_SAVED]);
+    expect(queue.length).toBe(1);
+  });
+
+  it("starts with the feed position 1, keeps a set position, and bounds the own write stamps", () => {
+    const local = localStore();
+    const queue = new QueueModel({ store: memoryQueueStore(), local, stampLimit: 3 });
+    expect(queue.timestamp).toBe(1);
+    queue.timestamp = "c42";
+    for (const stamp of ["c1", "c2", "c3", "c4"]) queue.rememberStamp(stamp);
+    expect(["c1", "c2", "c4"].map((s) => queue.isOwnStamp(s))).toEqual([false, true, true]);
+    const again = new QueueModel({ store: memoryQueueStore(), local, stampLimit: 3 });
+    expect(again.timestamp).toBe("c42");
+    expect(again.isOwnStamp("c3")).toBe(true);
+  });
+});
