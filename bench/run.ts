@@ -1,5 +1,6 @@
 // `npm run bench`: runs every benchmark in turn against the built standalone edition.
 import { benchFileList } from "./filelist";
+import { benchHistory } from "./history";
 import { benchLoading } from "./loading";
 import { benchModel } from "./model";
 import { benchSync } from "./sync";
@@ -8,3 +9,4 @@ await benchLoading();
 benchFileList();
 benchModel();
 await benchSync();
+await benchHistory();

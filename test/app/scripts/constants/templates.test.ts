@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
+import * as codes from "../../../../src/app/scripts/constants/printer";
 import {
   CASHUP_TEMPLATE,
   NOSALE_TEMPLATE,
   RECEIPT_TEMPLATE,
 } from "../../../../src/app/scripts/constants/templates";
+import { replaceAll } from "../../../../src/engine/engine/helpers";
 
 // The layouts written out line by line, exactly as a printer receives them.
 const receipt = [
@@ -101,5 +103,23 @@ describe("default print templates", () => {
 
   it("the no-sale template only opens the drawer", () => {
     expect(NOSALE_TEMPLATE).toBe("{drawer}");
+  });
+});
+
+describe("filling the templates", () => {
+  it("turns a line of only {feed} or {cut} into a line of only that code, and ignores the case of a name", () => {
+    const template = RECEIPT_TEMPLATE.replace("{total}", "{TOTAL}");
+    let text = template;
+    for (const [name, value] of [
+      ["{feed}", codes.PAGEFEED],
+      ["{cut}", codes.CUT],
+      ["{total}", "   12.50"],
+    ]) {
+      text = replaceAll(text, name!, value);
+    }
+    const lines = text.split("\n");
+    expect(lines.slice(-2)).toEqual([codes.PAGEFEED, codes.CUT]);
+    expect(lines[8]).toBe("{right}TOTAL    12.50");
+    expect(replaceAll(NOSALE_TEMPLATE, "{drawer}", codes.DRAWER)).toBe(codes.DRAWER);
   });
 });

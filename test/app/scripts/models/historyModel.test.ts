@@ -25,87 +25,113 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("order history", () => {
-  it("keeps a sale at the top of the list, marked noshare, as one record of its month", async () => {
-    const sale = order("20240520110000_001", "2024-05-20T12:00:00+01:00", "7.00");
-    expect(await historyModel.save(sale)).toBe(true);
-    expect(sale).toHaveProperty("noshare", true);
-    expect(historyModel.getData().orders[0]).toBe(sale);
-    expect(await storedRecord("historyModel", "historyModel/2024-05/20240520110000_001")).toEqual({
-      model: "historyModel/2024-05/20240520110000_001",
-      data: sale,
+// The device keeps the history by month in the standalone edition; the cloud edition keeps this
+// till's month and leaves the rest in the cloud.
+const describeEdition = (standalone: string, cloud: string, body: () => void, cloudBody: () => void) =>
+  __STANDALONE__ ? describe(standalone, () => body()) : describe(cloud, () => cloudBody());
+
+describeEdition(
+  "order history on the device",
+  "order history of the cloud edition",
+  () => {
+    it("keeps a sale at the top of the list, marked noshare, as one record of its month", async () => {
+      const sale = order("20240520110000_001", "2024-05-20T12:00:00+01:00", "7.00");
+      expect(await historyModel.save(sale)).toBe(true);
+      expect(sale).toHaveProperty("noshare", true);
+      expect(historyModel.getData().orders[0]).toBe(sale);
+      expect(await storedRecord("historyModel", "historyModel/2024-05/20240520110000_001")).toEqual({
+        model: "historyModel/2024-05/20240520110000_001",
+        data: sale,
+      });
+      const main = await storedRecord("historyModel");
+      expect(main?.data).not.toHaveProperty("orders");
+      expect(main?.data).toMatchObject({ doctype: "history", thisMonth: [] });
     });
-    const main = await storedRecord("historyModel");
-    expect(main?.data).not.toHaveProperty("orders");
-    expect(main?.data).toMatchObject({ doctype: "history", thisMonth: [] });
-  });
 
-  it("a sale writes only itself and the small main record, however long the history", async () => {
-    for (let i = 0; i < 50; i++)
-      await historyModel.save(order(`2024052011${String(i).padStart(4, "0")}_000`, `2024-05-20T11:${i}`));
-    const put = vi.spyOn(IDBObjectStore.prototype, "put");
-    await historyModel.save(order("20240520115959_999", "2024-05-20T11:59:59+01:00"));
-    const keys = put.mock.calls.map(([record]) => (record as { model: string }).model);
-    expect(keys).toEqual(["historyModel", "historyModel/2024-05/20240520115959_999"]);
-  });
-
-  it("after a restart holds the current month only, newest first, and reads other months when asked", async () => {
-    await historyModel.save(order("20240410090000_000", "2024-04-10T10:00:00+01:00"));
-    await historyModel.save(order("20240501090000_000", "2024-05-01T10:00:00+01:00"));
-    await historyModel.save(order("20240519090000_000", "2024-05-19T10:00:00+01:00"));
-    await start(true);
-    expect(ids()).toEqual(["20240519090000_000", "20240501090000_000"]);
-
-    const april = await historyModel.fetch("2024-04");
-    expect(april.map((o) => o._id)).toEqual(["20240410090000_000"]);
-    expect(ids()).toEqual(["20240519090000_000", "20240501090000_000", "20240410090000_000"]);
-    expect(await historyModel.storedMonths()).toEqual(["2024-05", "2024-04"]);
-    // reading a month again does not double it
-    await historyModel.fetch("2024-04");
-    expect(ids()).toHaveLength(3);
-  });
-
-  it("a sale made before the store opened is kept beside the month read back", async () => {
-    await historyModel.save(order("20240519090000_000", "2024-05-19T10:00:00+01:00"));
-    await loadDataModel({ models: true, restart: true });
-    const early = order("20240520115000_000", "2024-05-20T11:50:00+01:00");
-    const saved = historyModel.save(early);
-    await modeldb.allReady();
-    expect(await saved).toBe(true);
-    expect(ids()).toEqual(["20240520115000_000", "20240519090000_000"]);
-    await start(true);
-    expect(ids()).toEqual(["20240520115000_000", "20240519090000_000"]);
-  });
-
-  it("splits a stored record that holds the whole history into order records", async () => {
-    await new Promise<void>((resolve) => {
-      const put = historyModel
-        .db!.db.transaction("data", "readwrite")
-        .objectStore("data")
-        .put({
-          model: "historyModel",
-          data: {
-            doctype: "history",
-            orders: [
-              order("20240502090000_000", "2024-05-02T10:00"),
-              order("20240302090000_000", "2024-03-02T10:00"),
-            ],
-          },
-        });
-      put.onsuccess = () => resolve();
+    it("a sale writes only itself and the small main record, however long the history", async () => {
+      for (let i = 0; i < 50; i++)
+        await historyModel.save(order(`2024052011${String(i).padStart(4, "0")}_000`, `2024-05-20T11:${i}`));
+      const put = vi.spyOn(IDBObjectStore.prototype, "put");
+      await historyModel.save(order("20240520115959_999", "2024-05-20T11:59:59+01:00"));
+      const keys = put.mock.calls.map(([record]) => (record as { model: string }).model);
+      expect(keys).toEqual(["historyModel", "historyModel/2024-05/20240520115959_999"]);
     });
-    await start(true);
-    expect(ids()).toEqual(["20240502090000_000"]);
-    expect((await storedRecord("historyModel"))?.data).not.toHaveProperty("orders");
-    expect(await historyModel.storedMonths()).toEqual(["2024-05", "2024-03"]);
-  });
 
-  it("in the standalone edition keeps earlier months of this run in the list", async () => {
-    await historyModel.save(order("20240430235900_000", "2024-04-30T23:59:00+01:00"));
-    await historyModel.save(order("20240520090000_000", "2024-05-20T10:00:00+01:00"));
-    expect(ids()).toEqual(["20240520090000_000", "20240430235900_000"]);
-  });
-});
+    it("after a restart holds the current month only, newest first, and reads other months when asked", async () => {
+      await historyModel.save(order("20240410090000_000", "2024-04-10T10:00:00+01:00"));
+      await historyModel.save(order("20240501090000_000", "2024-05-01T10:00:00+01:00"));
+      await historyModel.save(order("20240519090000_000", "2024-05-19T10:00:00+01:00"));
+      await start(true);
+      expect(ids()).toEqual(["20240519090000_000", "20240501090000_000"]);
+
+      const april = await historyModel.fetch("2024-04");
+      expect(april.map((o) => o._id)).toEqual(["20240410090000_000"]);
+      expect(ids()).toEqual(["20240519090000_000", "20240501090000_000", "20240410090000_000"]);
+      expect(await historyModel.storedMonths()).toEqual(["2024-05", "2024-04"]);
+      // reading a month again does not double it
+      await historyModel.fetch("2024-04");
+      expect(ids()).toHaveLength(3);
+    });
+
+    it("a sale made before the store opened is kept beside the month read back", async () => {
+      await historyModel.save(order("20240519090000_000", "2024-05-19T10:00:00+01:00"));
+      await loadDataModel({ models: true, restart: true });
+      const early = order("20240520115000_000", "2024-05-20T11:50:00+01:00");
+      const saved = historyModel.save(early);
+      await modeldb.allReady();
+      expect(await saved).toBe(true);
+      expect(ids()).toEqual(["20240520115000_000", "20240519090000_000"]);
+      await start(true);
+      expect(ids()).toEqual(["20240520115000_000", "20240519090000_000"]);
+    });
+
+    it("splits a stored record that holds the whole history into order records", async () => {
+      await new Promise<void>((resolve) => {
+        const put = historyModel
+          .db!.db.transaction("data", "readwrite")
+          .objectStore("data")
+          .put({
+            model: "historyModel",
+            data: {
+              doctype: "history",
+              orders: [
+                order("20240502090000_000", "2024-05-02T10:00"),
+                order("20240302090000_000", "2024-03-02T10:00"),
+              ],
+            },
+          });
+        put.onsuccess = () => resolve();
+      });
+      await start(true);
+      expect(ids()).toEqual(["20240502090000_000"]);
+      expect((await storedRecord("historyModel"))?.data).not.toHaveProperty("orders");
+      expect(await historyModel.storedMonths()).toEqual(["2024-05", "2024-03"]);
+    });
+
+    it("in the standalone edition keeps earlier months of this run in the list", async () => {
+      await historyModel.save(order("20240430235900_000", "2024-04-30T23:59:00+01:00"));
+      await historyModel.save(order("20240520090000_000", "2024-05-20T10:00:00+01:00"));
+      expect(ids()).toEqual(["20240520090000_000", "20240430235900_000"]);
+    });
+  },
+  () => {
+    it("puts a sale into this month, into the shown list only when that is the current month, and shares it", async () => {
+      historyModel.set("sLocalDate", "2024-04");
+      const first = order("20240520110000_001", "2024-05-20T12:00:00+01:00");
+      await historyModel.save(first);
+      historyModel.set("sLocalDate", "2024-05");
+      const second = order("20240520110000_002", "2024-05-20T12:01:00+01:00");
+      await historyModel.save(second);
+      expect(historyModel.getData().thisMonth).toEqual([second, first]);
+      expect(historyModel.getData().orders).toEqual([second]);
+      expect(_connector.messages.map((m) => m.doc).filter((d) => d.doctype === "order")).toEqual([
+        second,
+        first,
+      ]);
+      expect((await storedRecord("historyModel"))?.data).toMatchObject({ thisMonth: [second, first] });
+    });
+  },
+);
 
 describe("cash-up history and outgoings", () => {
   it.each([

@@ -1,0 +1,220 @@
+// The cost of keeping a sale as the order history grows. For 0, 10,000 and
+// 100,000 orders already stored: the time and the bytes written to save one
+// more order, and the time to read the history back at start-up, for the
+// history as the till keeps it (one record per order, the start reading the
+// current month) beside one record holding the whole history. Runs in Node
+// over an in-memory indexed store, so the figures compare layouts; they are
+// not a browser's absolute speeds.
+import "fake-indexeddb/auto";
+import dayjs from "dayjs";
+import { IDBFactory } from "fake-indexeddb";
+import { JSONPath } from "jsonpath-plus";
+import type { ModelDB } from "../src/app/scripts/idxdb/modeldb";
+import { isoLocalTime } from "../src/app/scripts/models/dates";
+import { median, ms } from "./stats";
+
+const SIZES = [0, 10_000, 100_000];
+const PER_DAY = Math.round(100_000 / 365);
+const SAVES = Number(process.env.BENCH_RUNS ?? 15);
+
+type Order = Record<string, unknown>;
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, "0");
+}
+
+let serial = 0;
+/** A typical order: three lines, one payment. */
+function makeOrder(at: Date): Order {
+  serial += 1;
+  const id = `${at.toISOString().replace(/[-:T]/g, "").slice(0, 14)}_${pad(serial % 1000, 3)}${serial}`;
+  return {
+    _id: id,
+    doctype: "order",
+    deviceid: "001",
+    orderno: `${dayjs(at).format("YYMMDD")}-001-${pad(serial % 100)}`,
+    datetime: isoLocalTime(at),
+    mode: "RECEIPT",
+    amount: "7.40",
+    due: "7.40",
+    discount: "0.00",
+    paid: "10.00",
+    change: 2.6,
+    paymentType: "CASH",
+    user: "Ann",
+    items: [
+      { text: "Flat White", qty: 1, price: "3.20", nett: "2.67", type: "P" },
+      { text: "Oat Milk", qty: 1, price: "0.40", nett: "0.33", type: "A" },
+      { text: "Croissant", qty: 1, price: "3.80", nett: "3.17", type: "P" },
+    ],
+    payments: [{ text: "CASH", amount: "10.00" }],
+    nett: "6.17",
+    noshare: true,
+  };
+}
+
+/** `count` orders at a busy shop's rate, the newest a minute ago, newest first. */
+function history(count: number): Order[] {
+  const now = Date.now();
+  const step = (24 * 3600 * 1000) / PER_DAY;
+  return Array.from({ length: count }, (_, i) => makeOrder(new Date(now - 60_000 - i * step)));
+}
+
+async function loadModels(): Promise<{ modeldb: typeof ModelDB; History: typeof HistoryModel }> {
+  const g = globalThis as Record<string, unknown>;
+  g.JSONPath = JSONPath;
+  g.dayjs = dayjs;
+  g._package = { source: {} };
+  g.__STANDALONE__ = true;
+  await import("../src/engine/engine/index");
+  await import("../src/app/scripts/idxdb/index");
+  await import("../src/app/scripts/extensions/index");
+  const { HistoryModel } = await import("../src/app/scripts/models/historyModel");
+  return { modeldb: g.modeldb as typeof ModelDB, History: HistoryModel };
+}
+
+/** Counts what goes into the store: the JSON size of every record put. */
+function countPuts(): { bytes: () => number; reset: () => void } {
+  let bytes = 0;
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    bytes += JSON.stringify(value).length;
+    return put.call(this, value, key);
+  };
+  return { bytes: () => bytes, reset: () => (bytes = 0) };
+}
+
+interface Figures {
+  layout: string;
+  size: number;
+  saveMs: number;
+  saveBytes: number;
+  startMs: number;
+  loaded: number;
+}
+
+async function seed(layout: "month" | "whole", orders: Order[]): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open("tallyvane_historyModel", 1);
+    request.onupgradeneeded = () => request.result.createObjectStore("data", { keyPath: "model" });
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const main = { doctype: "history", thisMonth: [], sLocalDate: "", month: "", date: "", search: "" };
+  const records =
+    layout === "whole"
+      ? [{ model: "historyModel", data: { ...main, orders } }]
+      : [
+          { model: "historyModel", data: main },
+          ...orders.map((o) => ({
+            model: `historyModel/${String(o.datetime).slice(0, 7)}/${o._id}`,
+            data: o,
+          })),
+        ];
+  for (let i = 0; i < records.length; i += 2000) {
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction("data", "readwrite");
+      for (const record of records.slice(i, i + 2000)) tx.objectStore("data").put(record);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  }
+  db.close();
+}
+
+async function measure(
+  layout: "month" | "whole",
+  size: number,
+  make: () => ModelDB & { save?: (o: Order) => Promise<boolean> },
+  puts: ReturnType<typeof countPuts>,
+): Promise<Figures> {
+  globalThis.indexedDB = new IDBFactory();
+  await seed(layout, history(size));
+  const startRuns = size >= 100_000 && layout === "whole" ? 3 : 5;
+  const starts: number[] = [];
+  let model = make();
+  for (let run = 0; run < startRuns; run++) {
+    const t0 = performance.now();
+    model = make();
+    await model.ready;
+    starts.push(performance.now() - t0);
+  }
+  const read = model.getData().orders;
+  const loaded = Array.isArray(read) ? read.length : 0;
+  const saves: number[] = [];
+  const bytes: number[] = [];
+  const runs = size >= 100_000 && layout === "whole" ? 3 : SAVES;
+  for (let run = 0; run < runs; run++) {
+    const order = makeOrder(new Date());
+    puts.reset();
+    const t0 = performance.now();
+    if (model.save) await model.save(order);
+    else {
+      model.pushTop("orders", order);
+      await model.lastWrite;
+    }
+    saves.push(performance.now() - t0);
+    bytes.push(puts.bytes());
+  }
+  return {
+    layout,
+    size,
+    saveMs: median(saves),
+    saveBytes: median(bytes),
+    startMs: median(starts),
+    loaded,
+  };
+}
+
+function kb(bytes: number): string {
+  return bytes < 10_000 ? `${bytes} B` : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
+export async function benchHistory(): Promise<void> {
+  const { modeldb, History } = await loadModels();
+  const puts = countPuts();
+  const main = () => ({
+    doctype: "history",
+    orders: [],
+    thisMonth: [],
+    sLocalDate: "",
+    month: "",
+    date: "",
+    search: "",
+  });
+  const figures: Figures[] = [];
+  for (const size of SIZES) {
+    figures.push(
+      await measure(
+        "month",
+        size,
+        () => new History(main(), { name: "historyModel", autoStore: true }),
+        puts,
+      ),
+    );
+    figures.push(
+      await measure(
+        "whole",
+        size,
+        () => new modeldb(main(), { name: "historyModel", autoStore: true }),
+        puts,
+      ),
+    );
+  }
+  console.log(`order history (${PER_DAY} orders a day, medians; in-memory indexed store under Node)`);
+  console.log("  layout                    stored  save one order  written    start-up read  orders read");
+  for (const f of figures) {
+    const name = f.layout === "month" ? "one record per order    " : "one record for all      ";
+    console.log(
+      `  ${name}${String(f.size).padStart(8)}  ${ms(f.saveMs).padStart(14)}  ${kb(f.saveBytes).padStart(8)}  ${ms(f.startMs).padStart(14)}  ${String(f.loaded).padStart(11)}`,
+    );
+  }
+  const at = (layout: string, size: number) => figures.find((f) => f.layout === layout && f.size === size)!;
+  const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(1) : "-");
+  console.log(
+    `  save at 100,000 / at 10,000: per order ${ratio(at("month", 100_000).saveMs, at("month", 10_000).saveMs)}x, whole record ${ratio(at("whole", 100_000).saveMs, at("whole", 10_000).saveMs)}x`,
+  );
+  console.log(
+    `  at 100,000, whole / per order: save ${ratio(at("whole", 100_000).saveMs, at("month", 100_000).saveMs)}x, bytes ${ratio(at("whole", 100_000).saveBytes, at("month", 100_000).saveBytes)}x, start-up ${ratio(at("whole", 100_000).startMs, at("month", 100_000).startMs)}x`,
+  );
+}

@@ -1,0 +1,143 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { consoleLines, loadDataModel } from "../../../support/dataModel";
+
+let n = 0;
+const name = () => `docs${++n}`;
+
+beforeEach(async () => {
+  await loadDataModel();
+});
+
+async function collection(list: object[] = []) {
+  const model = new collectionModel(
+    { items: list },
+    { name: name(), autoStore: true, doctype: "thing", collection: "items" },
+  );
+  await model.ready;
+  return model;
+}
+
+describe("collectionModel", () => {
+  it("registers under its doctype with its list and _id", async () => {
+    const model = await collection();
+    expect(model.getData()).toEqual({ _id: model.name, items: [] });
+    expect(_connector.modelsFor("thing")).toContain(model);
+  });
+
+  it("merges feed changes by _id and _rev", async () => {
+    const changed = vi.fn();
+    const model = await collection([{ _id: "A1", _rev: "1", v: 1 }]);
+    model.changed = changed;
+
+    model.onchange({ _id: "a1", _rev: "1", v: 9 }, false);
+    expect(model.getData().items).toEqual([{ _id: "A1", _rev: "1", v: 1 }]);
+
+    const replacement = { _id: "a1", _rev: "2", v: 2 };
+    model.onchange(replacement, false);
+    expect(model.getData().items[0]).toBe(replacement);
+    expect(changed).toHaveBeenCalledExactlyOnceWith(replacement);
+
+    const fresh = { _id: "B", _rev: "1" };
+    model.onchange(fresh, false);
+    expect(model.getData().items[1]).toEqual(fresh);
+    expect(model.getData().items[1]).not.toBe(fresh);
+    expect(changed).toHaveBeenCalledOnce();
+
+    model.onchange("nope", true);
+    expect(model.getData().items).toHaveLength(2);
+    model.onchange("b", true);
+    expect(model.getData().items.map((d: { _id: string }) => d._id)).toEqual(["a1"]);
+    model.onchange(undefined, false);
+    expect(model.getData().items).toHaveLength(1);
+  });
+
+  it("takes the accepted revision only for an entry that is still there", async () => {
+    const model = await collection([{ _id: "A", _rev: "1" }]);
+    model.onupdate({ success: true, doc: { _id: "A", _rev: "2" } });
+    expect(model.getData().items[0]._rev).toBe("2");
+    model.onupdate({ success: true, doc: { _id: "gone", _rev: "5" } });
+    model.onupdate({ success: true, doc: { _id: "A" } });
+    expect(model.getData().items).toEqual([{ _id: "A", _rev: "2" }]);
+  });
+
+  it("adds, saves and removes documents, handing them over only in the cloud edition", async () => {
+    const model = await collection();
+    model.addDoc({ _id: "x" });
+    model.addDoc({ _id: "y" });
+    model.removeDoc("0");
+    expect(model.getData().items).toEqual([{ _id: "y" }]);
+    expect(_connector.messages.map((m) => m.mode)).toEqual(__STANDALONE__ ? [] : ["DEL", "STOR", "STOR"]);
+  });
+
+  it("fetch: nothing in the standalone edition; in the cloud a refusal keeps the list", async () => {
+    const model = await collection([{ _id: "keep" }]);
+    if (__STANDALONE__) {
+      expect(model.fetch()).toBeUndefined();
+      return;
+    }
+    consoleLines();
+    vi.spyOn(_connector, "find").mockResolvedValueOnce({ success: false, error: "Sorry Invalid Account" });
+    await expect(model.fetch()).rejects.toThrow("Sorry Invalid Account");
+    vi.spyOn(_connector, "find").mockResolvedValueOnce({ success: true });
+    await expect(model.fetch()).rejects.toThrow();
+    expect(model.getData().items).toEqual([{ _id: "keep" }]);
+    vi.spyOn(_connector, "find").mockResolvedValueOnce({ success: true, docs: [{ _id: "new" }] });
+    expect(await model.fetch()).toEqual([{ _id: "new" }]);
+    expect(model.getData().items).toEqual([{ _id: "new" }]);
+  });
+});
+
+describe("docModel", () => {
+  it("is one document: _id the name, doctype from the options or the data, registered", () => {
+    const a = new docModel({ list: [] }, { name: name(), autoStore: true, doctype: "groups" });
+    const b = new docModel({ doctype: "fromData" }, { name: name() });
+    const c = new docModel({ _id: "own" }, { name: name() });
+    expect(a.getData()).toMatchObject({ _id: a.name, doctype: "groups", list: [] });
+    expect(b.doctype).toBe("fromData");
+    expect(c.getData()).toEqual({ _id: "own", doctype: "" });
+    expect(_connector.modelsFor("groups")).toContain(a);
+  });
+
+  it("takes a feed change with another revision whole, and keeps its data a document on a deletion", () => {
+    const model = new docModel({ list: [1] }, { name: name(), autoStore: true, doctype: "d" });
+    model.put("_rev", "1");
+    const datachange = vi.spyOn(model, "ondatachange");
+    model.onchange({ _id: model.name, _rev: "1", list: [] }, false);
+    expect(model.getData().list).toEqual([1]);
+    model.onchange({ _id: model.name, _rev: "2", list: [2] }, false);
+    expect(model.getData()).toEqual({ _id: model.name, _rev: "2", list: [2] });
+    expect(datachange).not.toHaveBeenCalled();
+    model.onchange(model.name, true);
+    expect(model.getData()).toEqual({ _id: model.name, _rev: "2", list: [2] });
+    model.onupdate({ doc: { _id: model.name, _rev: "3" } });
+    expect(model.getData()._rev).toBe("3");
+  });
+
+  it("fetch fails without a connection and leaves the data as it was", async () => {
+    const lines = consoleLines();
+    const model = new docModel({ list: [1] }, { name: name(), doctype: "d" });
+    await expect(model.fetch()).rejects.toThrow("Not connected to the cloud");
+    expect(model.getData().list).toEqual([1]);
+    expect(lines).toContain("Not connected to the cloud");
+  });
+});
+
+describe("the connector without a connection", () => {
+  it("keeps registrations, fails its reading calls and queues what it is given", async () => {
+    await expect(_connector.find({ doctype: "order" })).rejects.toThrow("Not connected to the cloud");
+    await expect(_connector.get("x")).rejects.toThrow("Not connected to the cloud");
+    const doc: Record<string, unknown> = { _id: "m" };
+    _connector.put({ _id: "a" });
+    _connector.send(doc);
+    expect(doc.doctype).toBe("message");
+    expect(_connector.messages.map((m) => m.mode)).toEqual(["MSG", "STOR"]);
+  });
+
+  it("isBetween compares primitive forms, the upper bound excluded", () => {
+    expect(isBetween(5, 1, 10)).toBe(true);
+    expect(isBetween(10, 1, 10)).toBe(false);
+    expect(isBetween(new Date(2024, 1, 1), new Date(2024, 0, 1), new Date(2024, 2, 1))).toBe(true);
+    expect(isBetween("b", "a", "c")).toBe(true);
+  });
+});
