@@ -4,9 +4,11 @@ import { benchHistory } from "./history";
 import { benchLoading } from "./loading";
 import { benchModel } from "./model";
 import { benchSync } from "./sync";
+import { benchView } from "./view";
 
 await benchLoading();
 benchFileList();
 benchModel();
 await benchSync();
 await benchHistory();
+await benchView();

@@ -55,6 +55,8 @@ test("a page from a page file writes its inputs back, refreshes on changes and a
   });
 
   await expect(page.locator("h1")).toHaveText("Till");
+  await page.evaluate(() => (_core.components.tillPage as { focusFirst(): void }).focusFirst());
+  await expect(page.locator("#name")).toBeFocused();
   await page.locator("#name").fill("Ann");
   await page.locator("#name").blur();
   await expect(page.locator("#shown")).toHaveText("Ann");

@@ -18,8 +18,16 @@ function setMarkup(element: Element, markup: string, trusted: boolean | undefine
   element.innerHTML = trusted ? markup : sanitise(markup);
 }
 
+/**
+ * Plain text into an element. An element that holds one text node keeps it
+ * and only its text changes: replacing the node costs the browser far more,
+ * and a full refresh rewrites every bound element.
+ */
 function setText(element: Element, text: string): void {
-  element.textContent = text;
+  const only = element.firstChild;
+  if (only !== null && only === element.lastChild && only.nodeType === 3) {
+    if ((only as Text).data !== text) (only as Text).data = text;
+  } else element.textContent = text;
 }
 
 /** The value of a css `url()` with the characters that could close it escaped. */

@@ -13,6 +13,9 @@ export interface TemplateEngine {
 
 let injected: TemplateEngine | undefined;
 const cache = new Map<string, (data: unknown) => string>();
+// Templates are the program's own texts, so the set is small; should texts
+// ever be made from data, the cache is emptied rather than left to grow.
+const CACHE_LIMIT = 1000;
 
 /** Replaces the template engine (tests); without one the global `Handlebars` serves. */
 export function useTemplateEngine(engine: TemplateEngine | undefined): void {
@@ -50,6 +53,7 @@ export function applyTemplate(text: string, data: unknown): string {
   let compiled = cache.get(text);
   if (compiled === undefined) {
     compiled = engine.compile(text);
+    if (cache.size >= CACHE_LIMIT) cache.clear();
     cache.set(text, compiled);
   }
   const utils = engine.Utils;
@@ -60,9 +64,4 @@ export function applyTemplate(text: string, data: unknown): string {
   } finally {
     utils.escapeExpression = own;
   }
-}
-
-/** The number of compiled templates kept (for tests and the benchmark). */
-export function cachedTemplates(): number {
-  return cache.size;
 }

@@ -8,7 +8,7 @@
 import { applyValue } from "./apply-value";
 import { evaluateExpressionBind, isExpressionBind } from "./arithmetic";
 import { BaseClass } from "./base";
-import { type BindEntry, type BindModel, pathOf } from "./bind-entry";
+import { type BindEntry, type BindModel, entriesOf, pathOf } from "./bind-entry";
 import { applyConstants, compileHTML } from "./compile-steps";
 import { consoleLine } from "./console";
 import { core } from "./core";
@@ -272,28 +272,37 @@ export class View extends BaseClass {
 
   /**
    * One refresh against a model (the component's by default) whose data is
-   * `data`: targeted when `prop` is given, full when not. Every refresh walks
-   * the whole registry; only this view's entries for that model do work.
+   * `data`: targeted when `prop` is given, full when not. It takes this
+   * view's entries of the registry, in registry order, bound to that model.
    */
   _binds(data: unknown, prop = "", value: unknown = "", model?: BindModel): void {
     const against = model ?? this._ownModel();
     const name = against?.name ?? "";
-    const output = this._outputTarget();
-    const entries = core.binds as BindEntry[];
+    // Found when the first entry needs it: most targeted refreshes match one entry or none.
+    let found = false;
+    let target: Element | undefined;
+    const output = (): Element | undefined => {
+      if (!found) {
+        found = true;
+        target = this._outputTarget();
+      }
+      return target;
+    };
+    const binds = core.binds as BindEntry[];
     if (prop !== "") {
       this.data = data;
-      for (const entry of entries) {
+      for (const entry of entriesOf(binds, this.id, prop)) {
         if (entry.component !== this.id) continue;
         if (entry.modelName !== name && entry.bindModelName !== name) continue;
         if (pathOf(entry.bind) !== prop) continue;
         let current = value;
         if (isEmptyValue(current)) current = readPath(data, prop);
-        this._show(entry, current, prop, output);
+        this._show(entry, current, prop, output());
         this._controller?.onupdatebind?.(prop, current);
       }
       return;
     }
-    for (const entry of entries) {
+    for (const entry of entriesOf(binds, this.id)) {
       if (entry.component !== this.id) continue;
       if (entry.modelName !== name && entry.bindModelName !== name) continue;
       const { source, path } = this._sourceOf(entry, data, name);
@@ -305,7 +314,7 @@ export class View extends BaseClass {
           current = "";
         }
       } else current = readPath(source, path);
-      this._show(entry, current, path, output);
+      this._show(entry, current, path, output());
       this._controller?.onupdatebind?.("", current);
       this.data = data;
     }

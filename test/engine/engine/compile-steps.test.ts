@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import Handlebars from "handlebars";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import {
   applyBindPlaceholders,
   applyConstants,
@@ -99,6 +99,14 @@ describe("compileHTML", () => {
     const log: string[] = [];
     expect(compileHTML("<p>{{#if}}{% a %}</p>", {}, context(log))).toContain('en-bind="a"');
     expect(log).toHaveLength(1);
+  });
+
+  it("compiles each template text once", () => {
+    const compile = vi.spyOn(Handlebars, "compile");
+    const text = `<p>{{n}} ${Math.random()}</p>`;
+    compileHTML(text, { n: 1 }, context());
+    expect(compileHTML(text, { n: 2 }, context())).toContain("2");
+    expect(compile).toHaveBeenCalledTimes(1);
   });
 
   it("leaves a text without placeholders as it is", () => {

@@ -117,6 +117,28 @@ describe("render", () => {
     expect(root.querySelector("nobody12")!.innerHTML).toBe("");
   });
 
+  it("makes a component for each element of a registered definition, in place of the element", async () => {
+    const name = next("pricetag");
+    (core.elements as Record<string, unknown>)[name] = {
+      model: null,
+      view: "<b>{% price %}</b>",
+      options: {},
+      cls: undefined,
+    };
+    const page = new Component(
+      null,
+      `<div><${name} price="2"></${name}><${name} price="3"></${name}></div>`,
+      {
+        id: next("menu"),
+      },
+    );
+    const root = await page.render(host);
+    await vi.waitFor(() => expect(root.querySelectorAll("b")).toHaveLength(2));
+    expect([...root.querySelectorAll("b")].map((b) => b.textContent)).toEqual(["2", "3"]);
+    expect(root.getElementsByTagName(name)).toHaveLength(0);
+    expect(core.components[`${name}:1`]).toBeInstanceOf(Component);
+  });
+
   it("renders a component given a view, into a selector, appended or in place of the target", async () => {
     host.innerHTML = '<p class="t">old</p>';
     const view = new View("<b>new</b>");

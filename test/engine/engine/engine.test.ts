@@ -82,6 +82,20 @@ describe("the application object", () => {
     expect(key).toHaveBeenCalledExactlyOnceWith(event);
   });
 
+  it("ready runs onready and completes with the container; uiReady runs the UI shell's when there is one", async () => {
+    const onready = vi.fn();
+    app.onready = onready;
+    await app.render();
+    await expect(app.ready()).resolves.toBe(document.body);
+    expect(onready).toHaveBeenCalledTimes(1);
+    const uiReady = vi.fn();
+    vi.stubGlobal("$ui", { uiReady });
+    await app.uiReady();
+    vi.unstubAllGlobals();
+    await app.uiReady();
+    expect(uiReady).toHaveBeenCalledTimes(1);
+  });
+
   it("registers the switch, case, default and enc extensions with the template engine", () => {
     const template =
       "{{#switch kind}}{{#case 'a' 'b'}}AB{{/case}}{{#case 'b'}}B{{/case}}{{#default}}other{{/default}}{{/switch}}{{enc m}}";
@@ -170,6 +184,21 @@ describe("dialogs", () => {
     button(label).click();
     expect(callback).toHaveBeenCalledExactlyOnceWith(answer);
     settle();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it.each([
+    ["OK", true],
+    ["Cancel", false],
+    ["cross", false],
+  ])("confirm answered by %s passes %s once", (how, answer) => {
+    const callback = vi.fn();
+    app.confirm("Delete Tab?", callback);
+    settle();
+    if (how === "cross") document.querySelector<HTMLButtonElement>(".btn-close")!.click();
+    else button(how).click();
+    settle();
+    expect(callback).toHaveBeenCalledExactlyOnceWith(answer);
     expect(dialogs()).toHaveLength(0);
   });
 
