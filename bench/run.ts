@@ -1,4 +1,5 @@
 // `npm run bench`: runs every benchmark in turn against the built standalone edition.
+import { benchDatasheet } from "./datasheet";
 import { benchFileList } from "./filelist";
 import { benchHistory } from "./history";
 import { benchLoading } from "./loading";
@@ -12,3 +13,4 @@ benchModel();
 await benchSync();
 await benchHistory();
 await benchView();
+await benchDatasheet();

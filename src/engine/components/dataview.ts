@@ -15,8 +15,13 @@ export interface DataViewOptions extends ComponentOptions {
   data?: unknown[];
 }
 
-const attribute = (text: string): string =>
-  text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+/** Text for markup, escaped by the template engine (braces too, so it never forms a placeholder). */
+const attribute = (text: unknown): string =>
+  (
+    globalThis as unknown as { Handlebars: { escapeExpression(text: string): string } }
+  ).Handlebars.escapeExpression(String(text ?? "")).replace(/[{}]/g, (brace) =>
+    brace === "{" ? "&#123;" : "&#125;",
+  );
 
 const Component: typeof ComponentClass = globalThis.component;
 

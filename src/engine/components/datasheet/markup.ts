@@ -16,8 +16,13 @@ export function bodyStyleOf(header: string, bodyStyle: string): string {
   return header === "" ? bodyStyle : "top:30px;" + bodyStyle;
 }
 
-const attribute = (text: string): string =>
-  text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+/** Text for markup, escaped by the template engine (braces too, so it never forms a placeholder). */
+const attribute = (text: unknown): string =>
+  (
+    globalThis as unknown as { Handlebars: { escapeExpression(text: string): string } }
+  ).Handlebars.escapeExpression(String(text ?? "")).replace(/[{}]/g, (brace) =>
+    brace === "{" ? "&#123;" : "&#125;",
+  );
 
 /** The sheet's template: the table bound to the list, its head, and the body marked as the output element. */
 export function sheetTemplate(look: SheetLook): string {

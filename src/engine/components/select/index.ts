@@ -6,7 +6,7 @@
 import type { Component as ComponentClass, ComponentOptions } from "../../engine/component";
 import type { Model } from "../../engine/model";
 import { type Entry, multipleChoice, pickedValue } from "./choice";
-import { buildPicker, optionIndex, type Picker } from "./widget";
+import { buildPicker, clickedIndex, type Picker } from "./widget";
 
 export interface SelectOptions extends ComponentOptions {
   id: string;
@@ -25,8 +25,13 @@ export interface SelectOptions extends ComponentOptions {
   data?: unknown[];
 }
 
+/** Text for markup, escaped by the template engine (braces too, so it never forms a placeholder). */
 const attribute = (text: unknown): string =>
-  String(text).replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+  (
+    globalThis as unknown as { Handlebars: { escapeExpression(text: string): string } }
+  ).Handlebars.escapeExpression(String(text ?? "")).replace(/[{}]/g, (brace) =>
+    brace === "{" ? "&#123;" : "&#125;",
+  );
 
 const Component: typeof ComponentClass = globalThis.component;
 
@@ -107,7 +112,8 @@ export class SelectComponent extends Component {
     const picker = this.picker;
     if (!picker) return;
     picker.on("item_add", (value) => {
-      if (!this._setting) this._clicked = optionIndex(picker, element, String(value));
+      if (this._setting) return;
+      this._clicked = clickedIndex(picker, `${this._id}_`, String(value), this.list(), this.optionValue);
     });
     picker.on("change", () => {
       if (this._setting) return;

@@ -59,10 +59,28 @@ export function buildPicker(element: HTMLSelectElement, look: PickerLook): Picke
   return picker;
 }
 
-/** The position, among the element's options, of the option with that value: the clicked record's index. */
-export function optionIndex(picker: Picker, element: HTMLSelectElement, value: string): number | undefined {
-  const option = picker.options[value]?.$option;
-  const options = [...element.options];
-  const at = option ? options.indexOf(option) : options.findIndex((o) => o.value === value);
+/**
+ * The index in the model's list of the record whose option was clicked. The
+ * picker reorders the element's options (chosen ones first), so the position
+ * is read from the option's row id (the component id, "_" and the index),
+ * and failing that from the first record with that value.
+ */
+export function clickedIndex(
+  picker: Picker,
+  rowPrefix: string,
+  value: string,
+  list: readonly unknown[],
+  valueField: string,
+): number | undefined {
+  const id = picker.options[value]?.$option?.id ?? "";
+  if (id.startsWith(rowPrefix)) {
+    const index = Number(id.slice(rowPrefix.length));
+    if (Number.isInteger(index) && index >= 0 && index < list.length) return index;
+  }
+  const at = list.findIndex((entry) => {
+    const field =
+      typeof entry === "object" && entry !== null ? (entry as Record<string, unknown>)[valueField] : entry;
+    return String(field ?? "") === value;
+  });
   return at < 0 ? undefined : at;
 }

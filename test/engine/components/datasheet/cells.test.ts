@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import DOMPurify from "dompurify";
+import Handlebars from "handlebars";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   armCells,
@@ -41,6 +42,7 @@ const cell = (row: number, col: number): HTMLTableCellElement =>
 
 beforeEach(() => {
   (globalThis as { DOMPurify?: unknown }).DOMPurify = DOMPurify(window as never);
+  (globalThis as { Handlebars?: unknown }).Handlebars = Handlebars;
 });
 
 describe("cell taps", () => {

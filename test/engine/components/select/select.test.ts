@@ -86,6 +86,30 @@ describe("select by value or text", () => {
   });
 });
 
+describe("multiple mode", () => {
+  it("chooses the records whose values are listed and reports the given value with index -1", async () => {
+    const model: Model = new globalThis.model(
+      {
+        levels: [
+          { value: "1", text: "One" },
+          { value: "2", text: "Two" },
+          { value: "12", text: "Twelve" },
+        ],
+      },
+      { name: "levelsModel" },
+    );
+    const onselected = vi.fn();
+    const list: SelectComponent = new Select(
+      { id: "levelsLst", dataBind: "levels", multiple: true, methods: { onselected } },
+      model,
+    );
+    await list.render("#page");
+    list.select("1,12");
+    expect(list.picker!.getValue()).toEqual(["1", "12"]);
+    expect(onselected).toHaveBeenCalledWith("1,12", -1);
+  });
+});
+
 describe("picks by the user", () => {
   it.each([
     ["blue", 2],
@@ -94,6 +118,13 @@ describe("picks by the user", () => {
     const { list, onselected } = await colourList();
     list.picker!.addItem(value);
     expect(onselected).toHaveBeenCalledWith(value, index, expect.any(Event));
+  });
+
+  it("reports the clicked record's index also after the picker has reordered its options", async () => {
+    const { list, onselected } = await colourList();
+    list.select("blue");
+    list.picker!.addItem("Red");
+    expect(onselected).toHaveBeenLastCalledWith("Red", 1, expect.any(Event));
   });
 
   it("writes a pick into the model that dataUpdate names, and nowhere when none is registered", async () => {

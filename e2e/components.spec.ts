@@ -1,0 +1,200 @@
+import { expect, type Page, test } from "@playwright/test";
+import { MARK_LOADED } from "./support/loading";
+
+/** Opens the index page and waits until every group of the description has loaded. */
+async function openPage(page: Page): Promise<void> {
+  await page.addInitScript(MARK_LOADED);
+  await page.goto("index.html");
+  await page.waitForFunction(() => typeof (window as { __loadedAt?: number }).__loadedAt === "number");
+}
+
+interface Recorder {
+  calls: unknown[][];
+}
+
+test("a data sheet answers taps from 1000 ms after it rendered, with row and column as numbers", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openPage(page);
+  await page.evaluate(async () => {
+    const w = window as unknown as Recorder & Record<string, unknown>;
+    w.calls = [];
+    const orders = new globalThis.model(
+      {
+        orders: [
+          { id: "A1", total: "12.50", note: '<img src=x onerror="window.hacked=1">' },
+          { id: "A2", total: "3.20", note: "tea" },
+        ],
+      },
+      { name: "historyModel" },
+    );
+    const sheet = new globalThis.datasheet(
+      {
+        id: "dshistory",
+        dataBind: "orders",
+        header: "<tr><th>Order</th><th>Total</th></tr>",
+        selectCls: "select-color",
+        noedit: true,
+        methods: {
+          // as the program's pages build rows: the template engine escapes every value it fills in
+          dataRender(this: { compile(text: string, data: unknown): string }, entry: object, index: string) {
+            return this.compile(
+              `<tr data-index="{{index}}"><td data-col="1">{{id}}</td><td data-col="2">{{total}}</td>` +
+                `<td data-col="6">{{note}}</td></tr>`,
+              { ...entry, index },
+            );
+          },
+          onclick: (row: unknown, col: unknown) => {
+            w.calls.push([row, col]);
+          },
+        },
+      },
+      orders,
+    );
+    await sheet.render("#app");
+  });
+  const cell = page.locator("#dshistory tbody tr").nth(1).locator("td").nth(1);
+  await expect(cell).toHaveText("3.20");
+  await cell.click();
+  expect(await page.evaluate(() => (window as unknown as Recorder).calls)).toEqual([]);
+  await page.clock.runFor(1000);
+  await cell.click();
+  expect(await page.evaluate(() => (window as unknown as Recorder).calls)).toEqual([[1, 2]]);
+  await expect(page.locator("#dshistory tbody tr").nth(1)).toHaveClass(/select-color/);
+  // a row's data went in as text
+  await expect(page.locator("#dshistory tbody tr").first().locator("td").nth(2)).toHaveText(/^<img src=x/);
+  expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+});
+
+test("a data view marks the chosen card and scrolls just far enough to show it", async ({ page }) => {
+  await openPage(page);
+  const scrolled = await page.evaluate(async () => {
+    const items = Array.from({ length: 20 }, (_, i) => ({ text: `Line ${i}` }));
+    const receipt = new globalThis.model({ items }, { name: "receiptModel" });
+    const view = new globalThis.dataView(
+      {
+        id: "dvReceipt",
+        dataBind: "items",
+        style: "height: 200px; overflow-y: auto;",
+        methods: {
+          dataRender: (entry: { text: string }, index: string) =>
+            `<div class="card" en-index="${index}" style="height: 40px; margin: 0">${entry.text}</div>`,
+        },
+      },
+      receipt,
+    );
+    await view.render("#app");
+    const container = document.getElementById("dvReceipt")!;
+    view.setSelected(2);
+    const before = container.scrollTop;
+    view.setSelected(12);
+    const row = container.querySelector('[en-index="12"]')!;
+    return {
+      before,
+      bottomGap: container.getBoundingClientRect().bottom - row.getBoundingClientRect().bottom,
+      marked: [...container.querySelectorAll(".dataview-select")].map((e) => e.getAttribute("en-index")),
+      selected: receipt.get("selected"),
+    };
+  });
+  expect(scrolled.before).toBe(0);
+  expect(Math.abs(scrolled.bottomGap)).toBeLessThan(1.5);
+  expect(scrolled.marked).toEqual(["12"]);
+  expect(scrolled.selected).toBe(12);
+});
+
+test("a select shows its records in the picker and reports a pick with the clicked index", async ({
+  page,
+}) => {
+  await openPage(page);
+  await page.evaluate(async () => {
+    const w = window as unknown as Recorder & Record<string, unknown>;
+    w.calls = [];
+    const currencies = new globalThis.model(
+      {
+        items: [
+          { value: "&pound;", text: "Pound" },
+          { value: "&euro;", text: "Euro" },
+          { value: "$", text: "Dollar" },
+        ],
+      },
+      { name: "currencyModel" },
+    );
+    const list = new globalThis.select(
+      {
+        id: "currencyLst",
+        dataBind: "items",
+        methods: {
+          onselected: (value: unknown, index: unknown, event?: unknown) => {
+            w.calls.push([value, index, event !== undefined]);
+          },
+        },
+      },
+      currencies,
+    );
+    await list.render("#app");
+    w.currencyLst = list;
+    await globalThis.$ui.uiReady();
+  });
+  const widget = page.locator("#app .ts-wrapper");
+  await expect(widget).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { currencyLst: { select(v: string): void } }).currencyLst.select("euro"),
+  );
+  await expect(widget.locator(".ts-control .item")).toHaveText("Euro");
+  await widget.locator(".ts-control").click();
+  await page.locator(".ts-dropdown .option", { hasText: "Dollar" }).click();
+  await expect(widget.locator(".ts-control .item")).toHaveText("Dollar");
+  expect(await page.evaluate(() => (window as unknown as Recorder).calls)).toEqual([
+    ["&euro;", 1, false],
+    ["$", 2, true],
+  ]);
+});
+
+test("the shell fades the loader out 50 ms after loading", async ({ page }) => {
+  await page.clock.install();
+  await openPage(page);
+  const loader = page.locator(".page-loader-wrapper");
+  await expect(loader).toBeVisible();
+  await expect(loader).not.toHaveClass(/fadeOut/);
+  await page.clock.runFor(49);
+  await expect(loader).not.toHaveClass(/fadeOut/);
+  await page.clock.runFor(1);
+  await expect(loader).toBeHidden();
+  expect(await page.evaluate(() => document.documentElement.classList.contains("chrome"))).toBe(true);
+});
+
+test("a drop-down present at uiReady closes only when its fade-out has ended; one added later at once", async ({
+  page,
+}) => {
+  await openPage(page);
+  const markup = (id: string) =>
+    `<div class="dropdown" id="${id}"><button class="btn dropdown-toggle" data-bs-toggle="dropdown">Open</button>` +
+    `<ul class="dropdown-menu"><li><a class="dropdown-item">One</a></li></ul></div>`;
+  await page.evaluate(async (html) => {
+    document.getElementById("app")!.insertAdjacentHTML("beforeend", html);
+    await globalThis.$ui.uiReady();
+  }, markup("early"));
+  await page.evaluate(
+    (html) => document.getElementById("app")!.insertAdjacentHTML("beforeend", html),
+    markup("late"),
+  );
+
+  const early = page.locator("#early .dropdown-menu");
+  await page.locator("#early .dropdown-toggle").click();
+  await expect(early).toBeVisible();
+  await expect(early).toHaveClass(/fadeIn/);
+  await page.mouse.click(600, 500);
+  // the close is held back while the menu fades out
+  await expect(early).toHaveClass(/fadeOut/);
+  await expect(early).toBeVisible();
+  await expect(early).toBeHidden();
+  await expect(early).not.toHaveClass(/fadeOut|animated/);
+
+  const late = page.locator("#late .dropdown-menu");
+  await page.locator("#late .dropdown-toggle").click();
+  await expect(late).toBeVisible();
+  await expect(late).not.toHaveClass(/fadeIn/);
+  await page.mouse.click(600, 500);
+  expect(await late.evaluate((menu) => menu.classList.contains("show"))).toBe(false);
+});
