@@ -62,7 +62,7 @@ function history(count: number): Order[] {
 
 async function loadModels(): Promise<{ modeldb: typeof ModelDB; History: typeof HistoryModel }> {
   const g = globalThis as Record<string, unknown>;
-  g.JSONPath = JSONPath;
+  g.JSONPath = { JSONPath };
   g.dayjs = dayjs;
   g._package = { source: {} };
   g.__STANDALONE__ = true;

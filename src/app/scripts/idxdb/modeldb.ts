@@ -80,11 +80,14 @@ export class ModelDB extends Model {
    */
   declare warnsAs: string | undefined;
 
-  /** Reports a failed read or write: on the console, and to the user for the records that must not be lost. */
-  storeFailed(error: unknown): void {
+  /**
+   * Reports a failed open, read or write on the console; a write that was
+   * not stored also reaches the user for the records that must not be lost.
+   */
+  storeFailed(error: unknown, notStored = true): void {
     const reason = errorText(error);
     (globalThis as unknown as { $debug: (value: unknown) => void }).$debug(`Ooops: ${reason}`);
-    if (this.warnsAs) warnUser(`${this.warnsAs} could not be saved on this device: ${reason}`);
+    if (notStored && this.warnsAs) warnUser(`${this.warnsAs} could not be saved on this device: ${reason}`);
   }
 
   private async openStore(): Promise<boolean> {
@@ -92,7 +95,7 @@ export class ModelDB extends Model {
       this.db = await IndexedStore.open(this.name);
     } catch (error) {
       this.unavailable = new Error(`the store of ${this.name} could not be opened: ${errorText(error)}`);
-      this.storeFailed(error);
+      this.storeFailed(error, false);
       this.settlePending(false);
       return false;
     }
@@ -131,7 +134,7 @@ export class ModelDB extends Model {
         this.onreadnow?.();
       },
       (error) => {
-        this.storeFailed(error);
+        this.storeFailed(error, false);
         failed?.();
       },
     );
