@@ -7,6 +7,8 @@ export default defineConfig({
   },
   test: {
     include: ["test/**/*.test.ts"],
+    // the cloud edition's own tests need the cloud build switch: vitest.cloud.config.ts
+    exclude: ["test/cloud/**", "**/node_modules/**"],
     environment: "node",
     restoreMocks: true,
   },

@@ -8,8 +8,8 @@
 import { memoryQueueStore, QueueModel } from "../src/app/scripts/extensions/send-queue";
 import { SyncConnector } from "../src/app/scripts/extensions/sync-connector";
 import { realTimers } from "../src/app/scripts/extensions/sync-types";
-import { CloudService, DEMO_ACCOUNT } from "../test/support/cloud-service";
-import { cloudTill } from "../test/support/cloud-till";
+import { CloudService } from "../test/support/cloud-service";
+import { cloudTill, logIn } from "../test/support/cloud-till";
 import { fetchConnector } from "../test/support/fetch-connector";
 import { localStore } from "../test/support/local-store";
 import { median, ms } from "./stats";
@@ -38,10 +38,8 @@ async function realTill(service: CloudService): Promise<SyncConnector> {
     makeConnector: () => fetchConnector(),
     log: () => {},
   });
-  const login = (await fetchConnector().post({ apikey: DEMO_ACCOUNT.apikey }, service.apiUrl + "login")) as {
-    data: { account: string; token: string };
-  };
-  connector.connection(service.apiUrl, login.data.account, login.data.token);
+  const { account, token } = await logIn(service);
+  connector.connection(service.apiUrl, account, token);
   return connector;
 }
 

@@ -19,5 +19,6 @@ run("lint", "npx", ["biome", "check", "."]);
 run("build (standalone)", "npx", ["tsx", "scripts/build.ts"]);
 run("build (cloud)", "npx", ["tsx", "scripts/build.ts", "--cloud"]);
 run("unit tests", "npx", ["vitest", "run"]);
+run("unit tests (cloud edition)", "npx", ["vitest", "run", "-c", "vitest.cloud.config.ts"]);
 run("browser tests", "npx", ["playwright", "test"], { CHROMIUM_PATH: chromium });
 console.log("\nall tests passed");

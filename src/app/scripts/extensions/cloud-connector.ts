@@ -12,7 +12,7 @@ import {
   type SyncedModel,
 } from "./connector";
 import { indexedQueueStore, memoryQueueStore, QueueModel } from "./send-queue";
-import { SyncConnector } from "./sync-connector";
+import { type ConnectorOptions, SyncConnector } from "./sync-connector";
 import { type RequestConnector, realTimers } from "./sync-types";
 
 interface Scope {
@@ -61,15 +61,16 @@ export function makeQueueModel(): QueueModel {
 export class CloudConnector extends ConnectorClass {
   declare core: SyncConnector;
 
-  override init(...args: unknown[]): void {
-    super.init(...args);
-    const queue = (args[0] as QueueModel | undefined) ?? makeQueueModel();
+  /** Made with no arguments in the program; tests hand in their queue, timers and transport. */
+  override init(options: Partial<ConnectorOptions> = {}): void {
+    super.init();
     this.core = new SyncConnector({
-      queue,
       timers: realTimers,
       makeConnector: () => new scope.http() as unknown as RequestConnector,
       log: consoleLine,
       notice,
+      ...options,
+      queue: options.queue ?? makeQueueModel(),
     });
     // One list of registrations and one queue, seen through the class's own fields.
     this.docModels = this.core.docModels;

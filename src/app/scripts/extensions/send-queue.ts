@@ -85,12 +85,17 @@ export class QueueModel {
               return [];
             }
           });
-        this.messages = [...this.messages, ...older];
+        // Entries of this run are newer than any stored one. When the numbering fell behind the
+        // store (the local store was cleared, the indexed one was not), renumber them above it;
+        // their writes wait for this, so they are stored under the new numbers.
         const top = older[0]?.seq ?? 0;
-        if (top >= this.record.seq) {
-          this.record.seq = top + 1;
+        if (top >= this.record.seq || this.messages.some((m) => m.seq <= top)) {
+          let next = top + 1;
+          for (let i = this.messages.length - 1; i >= 0; i -= 1) this.messages[i]!.seq = next++;
+          this.record.seq = next;
           this.writeLocal();
         }
+        this.messages = [...this.messages, ...older];
       },
       (error: unknown) => this.fail(`cannot read the stored queue: ${String(error)}`),
     );
@@ -120,7 +125,8 @@ export class QueueModel {
     const seq = this.record.seq;
     this.record.seq = seq + 1;
     this.writeLocal();
-    this.messages.unshift({ ...entry, seq });
+    const queued: QueueEntryInMemory = { ...entry, seq };
+    this.messages.unshift(queued);
     let text: string;
     try {
       text = JSON.stringify(entry.doc);
@@ -130,7 +136,7 @@ export class QueueModel {
     }
     this.track(
       this.ready
-        .then(() => this.options.store.add({ seq, mode: entry.mode, text }))
+        .then(() => this.options.store.add({ seq: queued.seq, mode: entry.mode, text }))
         .catch((error: unknown) => this.fail(`cannot keep a queued document: ${String(error)}`)),
     );
   }

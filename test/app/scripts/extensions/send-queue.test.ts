@@ -89,3 +89,18 @@ describe("send queue", () => {
     expect(again.isOwnStamp("c3")).toBe(true);
   });
 });
+
+describe("send queue numbering", () => {
+  it("keeps the order when the local store was cleared but the indexed store was not", async () => {
+    const store = memoryQueueStore();
+    const first = new QueueModel({ store, local: localStore() });
+    first._push({ mode: "STOR", doc: { _id: "old" } });
+    await first.saved();
+    const second = new QueueModel({ store, local: localStore() }); // a fresh local store
+    second._push({ mode: "STOR", doc: { _id: "new" } });
+    await second.saved();
+    const third = new QueueModel({ store, local: localStore() });
+    await third.ready;
+    expect(third.messages.map((m) => m.doc._id)).toEqual(["new", "old"]);
+  });
+});

@@ -1,0 +1,55 @@
+// The cloud edition in Chromium: the built dist-cloud/ is served by the local
+// cloud test service, and the till's requests to the cloud address it was
+// built with are answered by that same service.
+import type { BrowserContext, Page } from "@playwright/test";
+
+const API = "/tallyvane/api/";
+
+/** Sends the till's requests to the cloud service (another origin) to the local service behind `base`. */
+export async function routeCloud(context: BrowserContext, base: string): Promise<void> {
+  const local = new URL(base);
+  await context.route(
+    (url) => url.origin !== local.origin && url.pathname.includes(API),
+    async (route) => {
+      const url = new URL(route.request().url());
+      const target = new URL(API + url.pathname.slice(url.pathname.indexOf(API) + API.length), local);
+      target.search = url.search;
+      await route.fulfill({ response: await route.fetch({ url: target.href }) });
+    },
+  );
+}
+
+/** Opens the till and waits until every group has loaded and the stores are open. */
+export async function openTill(page: Page): Promise<void> {
+  await page.goto("index.html");
+  await page.waitForFunction(
+    () => typeof (globalThis as { messagesModel?: unknown }).messagesModel === "object",
+  );
+  await page.evaluate(() => modeldb.allReady());
+}
+
+/** Runs the cloud step of the start-up in the page with an access key; resolves with its outcome. */
+export function cloudStart(page: Page, apikey: string): Promise<string> {
+  return page.evaluate(async (key) => {
+    settingsModel.set("apikey", key);
+    return api.cloudStart({
+      connector: _connector,
+      settings: settingsModel,
+      url: _URL,
+      timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) },
+      fetchAll: () => {
+        void productsModel.fetch()?.catch(() => undefined);
+      },
+      hideBusy: () => {},
+      closeDialogs: () => {},
+      prompt: async () => null,
+      message: () => {},
+      reload: () => {},
+    });
+  }, apikey);
+}
+
+/** The ids of the products a till holds. */
+export function productIds(page: Page): Promise<string[]> {
+  return page.evaluate(() => (productsModel.get("products") as { _id: string }[]).map((p) => p._id));
+}
