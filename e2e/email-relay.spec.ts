@@ -18,11 +18,13 @@ test.afterAll(async () => {
 
 test("an e-mail sent from the till reaches the relay with its fields decoded as sent", async ({ page }) => {
   await page.goto("index.html");
-  await page.waitForFunction(() => typeof (window as { sendemail?: unknown }).sendemail === "function");
+  await page.waitForFunction(
+    () => typeof (window as { sendemail?: unknown }).sendemail === "function" && "settingsModel" in window,
+  );
   const outcome = await page.evaluate(async (address) => {
-    // The two settings the relay client reads.
-    const settings: Record<string, string> = { email: "till@harbour.example", emailRelay: address };
-    (window as unknown as { settingsModel: unknown }).settingsModel = { get: (key: string) => settings[key] };
+    // The business's address and the relay's, as the settings hold them.
+    settingsModel.set("email", "till@harbour.example");
+    settingsModel.set("emailRelay", address);
     try {
       await sendemail(
         "boss@harbour.example",
@@ -65,11 +67,13 @@ test("an e-mail sent from the till reaches the relay with its fields decoded as 
 test("a refusal of the relay comes back as the failure text", async ({ page }) => {
   relay.refuseWith = "Unknown recipient";
   await page.goto("index.html");
-  await page.waitForFunction(() => typeof (window as { sendemail?: unknown }).sendemail === "function");
+  await page.waitForFunction(
+    () => typeof (window as { sendemail?: unknown }).sendemail === "function" && "settingsModel" in window,
+  );
   const outcome = await page.evaluate(async (address) => {
-    // The two settings the relay client reads.
-    const settings: Record<string, string> = { email: "till@harbour.example", emailRelay: address };
-    (window as unknown as { settingsModel: unknown }).settingsModel = { get: (key: string) => settings[key] };
+    // The business's address and the relay's, as the settings hold them.
+    settingsModel.set("email", "till@harbour.example");
+    settingsModel.set("emailRelay", address);
     return sendemail("x@y.example", "s", "m").then(
       () => "sent",
       (error: unknown) => String(error),
