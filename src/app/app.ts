@@ -127,6 +127,15 @@ class TillApp extends engine {
   }
 }
 
+/**
+ * The message box before the start-up has placed it: after a refused log-in
+ * the shell is never rendered, and the restart message must still be seen.
+ */
+async function showEarly(text: string): Promise<void> {
+  if (!messageBox.getContainer()) await messageBox.render(document.body, true);
+  await messageBox.show(text);
+}
+
 /** The start-up's cloud step; also the settings page's prime button, without a continuation. */
 function fetchDataOwn(done?: () => void): Promise<unknown> {
   return api.cloudStart(
@@ -144,7 +153,7 @@ function fetchDataOwn(done?: () => void): Promise<unknown> {
       hideBusy: () => appOwn.busy(false),
       closeDialogs,
       prompt: (text, title) => new Promise((resolve) => appOwn.prompt(text, resolve, title)),
-      message: (text) => void messageBox.show(text),
+      message: (text) => void showEarly(text),
       reload: () => globalThis.location.reload(),
       log: line,
     },
