@@ -4,6 +4,7 @@ import { benchFileList } from "./filelist";
 import { benchHistory } from "./history";
 import { benchLoading } from "./loading";
 import { benchModel } from "./model";
+import { benchStartup } from "./startup";
 import { benchSync } from "./sync";
 import { benchView } from "./view";
 
@@ -14,3 +15,4 @@ await benchSync();
 await benchHistory();
 await benchView();
 await benchDatasheet();
+await benchStartup();
