@@ -10,6 +10,7 @@ import type { Component } from "../engine/engine/component";
 import type { Engine } from "../engine/engine/engine";
 import type { Route, RoutedPage, Router } from "../engine/engine/router";
 import { guardSetup, REFUSAL } from "./startup/guard";
+import { readyHandler } from "./startup/ready";
 import { whenRendered } from "./startup/rendered";
 import { HOME_ROUTES, MAIN_ROUTES, type RouteTable, SETUP_ROUTES } from "./startup/routes";
 import { isDialogOpen, isEditable, keyCodeOf, scanStep } from "./startup/scanner";
@@ -209,19 +210,18 @@ async function showTill(): Promise<void> {
   await appOwn.uiReady();
 }
 
-async function onReady(): Promise<void> {
-  document.addEventListener("keypress", (event) => appOwn.keypress(event));
-  quelmAPI.override.onBackButton = () => void appOwn.events.fire("onBackButton");
-  quelmAPI.override.onReady = () => void AppUpdater.init(staticModel);
-  try {
-    quelmAPI.init();
-  } catch (failure) {
-    line(`quelmAPI: ${String(failure)}`);
-  }
-  // The indexed stores read their records back first; a write before then could overwrite them.
-  await modeldb.allReady();
-  await fetchDataOwn(() => {
-    showTill().catch((failure: unknown) => line(`start-up: ${String(failure)}`));
+function onReady(): Promise<void> {
+  return readyHandler({
+    listenForKeys: () => document.addEventListener("keypress", (event) => appOwn.keypress(event)),
+    setPlatformHooks: () => {
+      quelmAPI.override.onBackButton = () => void appOwn.events.fire("onBackButton");
+      quelmAPI.override.onReady = () => void AppUpdater.init(staticModel);
+    },
+    startPlatform: () => quelmAPI.init(),
+    storesReady: () => modeldb.allReady(),
+    fetchData: fetchDataOwn,
+    showTill,
+    log: line,
   });
 }
 
