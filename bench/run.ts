@@ -1,10 +1,10 @@
 // `npm run bench`: runs every benchmark in turn against the built standalone edition.
-
 import { benchDatasheet } from "./datasheet";
 import { benchFileList } from "./filelist";
 import { benchHistory } from "./history";
 import { benchLoading } from "./loading";
 import { benchModel } from "./model";
+import { benchStartup } from "./startup";
 import { benchSync } from "./sync";
 import { benchView } from "./view";
 
@@ -14,6 +14,7 @@ benchModel();
 await benchHistory();
 await benchView();
 await benchDatasheet();
+await benchStartup();
 await benchSync();
 
 // The sync benchmark's tills poll on real timers for as long as the program

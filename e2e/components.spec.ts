@@ -1,8 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { MARK_LOADED } from "./support/loading";
+import { withoutStartUp } from "./support/without-start-up";
 
 /** Opens the index page and waits until every group of the description has loaded. */
 async function openPage(page: Page): Promise<void> {
+  await withoutStartUp(page);
   await page.addInitScript(MARK_LOADED);
   await page.goto("index.html");
   await page.waitForFunction(() => typeof (window as { __loadedAt?: number }).__loadedAt === "number");

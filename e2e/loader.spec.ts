@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { fileGroups, MARK_LOADED, shippedDescription } from "./support/loading";
+import { withoutStartUp } from "./support/without-start-up";
 
 interface Timing {
   name: string;
@@ -70,6 +71,8 @@ test("a missing file is traced and skipped, and the start goes on", async ({ pag
 });
 
 test("the index page holds the loading indicator, the overlay and an empty container", async ({ page }) => {
+  // The page as served, before the application script replaces its content.
+  await withoutStartUp(page);
   await page.goto("index.html");
   await expect(page).toHaveTitle("Tallyvane");
   await expect(page.locator("#pageloader")).toHaveCount(1);

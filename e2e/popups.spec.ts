@@ -1,7 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { withoutStartUp } from "./support/without-start-up";
 
 /** The shipped page with the popups placed at the end of the body, as the start-up places them. */
 async function openWithPopups(page: Page): Promise<void> {
+  await withoutStartUp(page);
   await page.goto("index.html");
   await page.waitForFunction(
     () => typeof (window as { printing?: unknown }).printing === "object" && "messageBox" in window,

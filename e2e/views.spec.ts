@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { MARK_LOADED } from "./support/loading";
+import { withoutStartUp } from "./support/without-start-up";
 
 // A page file as the program's pages have them: one root section, bound
 // inputs, a button and a list with a row template.
@@ -18,6 +19,7 @@ async function start(page: Page): Promise<void> {
   await page.route("**/app/views/till.html*", (route) =>
     route.fulfill({ body: PAGE_FILE, contentType: "text/html" }),
   );
+  await withoutStartUp(page);
   await page.addInitScript(MARK_LOADED);
   await page.goto("index.html");
   await page.waitForFunction(() => typeof (window as { __loadedAt?: number }).__loadedAt === "number");

@@ -1,0 +1,33 @@
+import { expect, test } from "@playwright/test";
+import { goToHash, openTill } from "./support/till";
+
+test("the menu button opens and closes the side menu", async ({ page }) => {
+  await page.setViewportSize({ width: 700, height: 900 });
+  await openTill(page);
+  const menu = page.locator("#leftsidebar");
+  // On a phone-sized screen the menu starts folded away.
+  await expect(menu).not.toHaveClass(/open/);
+  await page.locator("#homeMenuButton").click();
+  await expect(menu).toHaveClass(/open/);
+  await expect(page.locator("#homeMenu a", { hasText: "Cash Up" })).toBeInViewport();
+  // Marking a page's entry on a phone folds the menu away again.
+  await page.locator("#homeMenu a", { hasText: "Cash Up" }).click();
+  await expect(menu).not.toHaveClass(/open/);
+  await expect(page.locator("#homeMenu > li.active span")).toHaveText("Cash Up");
+});
+
+test("offline, Update says there is no Internet access", async ({ page }) => {
+  await openTill(page);
+  await goToHash(page, "#setup");
+  await page.evaluate(() => {
+    quelmAPI.online = false;
+  });
+  await page.locator("#homeMenu a", { hasText: "Update" }).click();
+  const message = page.locator("#messageBox");
+  await expect(message.locator(".popup-text")).toHaveText(
+    "Sorry it appears there is not Internet access at the moment",
+  );
+  await expect(message.locator(".popup-title")).toHaveText("Ploverwick");
+  // The entry runs its action only; the set-up area stays as it was.
+  await expect(page.locator("#groupsPage")).toHaveAttribute("en-view", "active");
+});

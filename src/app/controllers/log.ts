@@ -1,0 +1,23 @@
+// The audit log page, shown by the set-up router at "/auditlog"; only the cloud set-up menus list it.
+// Until the page is built it shows nothing; it is routed and marks its side-menu entry.
+import type { Component } from "../../engine/engine/component";
+import type { View } from "../../engine/engine/view";
+
+const onMaster = () => !_STANDALONE && settingsModel.get("master") === "Y";
+
+const logViewOwn = new view("", { url: "app/views/log.html", name: "logView" });
+const logPageOwn = new component(null, logViewOwn, {
+  id: "logPage",
+  methods: {
+    afterNavigate(): void {
+      if (!_STANDALONE) homePage.hightlightMenu(onMaster() ? 8 : 9);
+    },
+  },
+});
+
+declare global {
+  var logView: View;
+  var logPage: Component;
+}
+
+Object.assign(globalThis, { logView: logViewOwn, logPage: logPageOwn });

@@ -1,0 +1,23 @@
+// The menu pages editor, shown by the set-up router at "/menupages".
+// Until the page is built it shows nothing; it is routed and marks its side-menu entry.
+import type { Component } from "../../engine/engine/component";
+import type { View } from "../../engine/engine/view";
+
+const onMaster = () => !_STANDALONE && settingsModel.get("master") === "Y";
+
+const menuPagesViewOwn = new view("", { url: "app/views/menupages.html", name: "menuPagesView" });
+const menuPagesPageOwn = new component(menuPagesModel, menuPagesViewOwn, {
+  id: "MenuPagesPage",
+  methods: {
+    afterNavigate(): void {
+      homePage.hightlightMenu(onMaster() ? 3 : 2);
+    },
+  },
+});
+
+declare global {
+  var menuPagesView: View;
+  var menuPagesPage: Component;
+}
+
+Object.assign(globalThis, { menuPagesView: menuPagesViewOwn, menuPagesPage: menuPagesPageOwn });

@@ -1,0 +1,29 @@
+// The set-up shell `setupPage`: shown by the home router at "/setup" behind
+// the managers' guard, it holds every set-up page, and the set-up router
+// (`routing`, made by the start-up) switches between them. `first` stays set
+// until the area is first entered, when the guard opens the item groups page.
+import type { Component } from "../../engine/engine/component";
+import type { Router } from "../../engine/engine/router";
+import type { View } from "../../engine/engine/view";
+
+export interface SetupPage extends Component {
+  routing: Router;
+  first: boolean;
+}
+
+const setupViewOwn = new view("", { url: "app/views/setup.html", name: "setupView" });
+const setupPageOwn = new component(null, setupViewOwn, {
+  id: "setupPage",
+  methods: {
+    afterNavigate(): void {
+      homePage.setMenu("menus.setup");
+    },
+  },
+}) as SetupPage;
+
+declare global {
+  var setupView: View;
+  var setupPage: SetupPage;
+}
+
+Object.assign(globalThis, { setupView: setupViewOwn, setupPage: setupPageOwn });

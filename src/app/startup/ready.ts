@@ -1,0 +1,38 @@
+// The ready handler's order: the scanner's key handler and the platform
+// hooks first, the platform started without being waited for, then the wait
+// for the indexed stores, and only then the cloud step with the rest of the
+// start-up as its continuation. Nothing writes to a store before its record
+// has been read back, so a start can never write fresh defaults over the
+// stored running totals or history.
+
+export interface ReadySteps {
+  listenForKeys(): void;
+  setPlatformHooks(): void;
+  /** Starts the platform; it completes in the background. */
+  startPlatform(): void;
+  /** Settles once every indexed store has opened and read its record back. */
+  storesReady(): Promise<unknown>;
+  fetchData(done: () => void): unknown;
+  /** The rest of the start-up: the shell, the routers, the start page and `uiReady`. */
+  showTill(): Promise<void>;
+  log(line: string): void;
+}
+
+export async function readyHandler(steps: ReadySteps): Promise<void> {
+  steps.listenForKeys();
+  steps.setPlatformHooks();
+  try {
+    steps.startPlatform();
+  } catch (failure) {
+    steps.log(`platform start: ${String(failure)}`);
+  }
+  try {
+    await steps.storesReady();
+  } catch (failure) {
+    // A store that cannot open works from memory and says so itself; the till still starts.
+    steps.log(`stores: ${String(failure)}`);
+  }
+  await steps.fetchData(() => {
+    steps.showTill().catch((failure: unknown) => steps.log(`start-up: ${String(failure)}`));
+  });
+}
