@@ -154,7 +154,10 @@ test("a select shows its records in the picker and reports a pick with the click
 });
 
 test("the shell fades the loader out 50 ms after loading", async ({ page }) => {
-  await page.clock.install();
+  // Freeze the page's clock before it loads, so no real time slips past the 50 ms.
+  const start = new Date("2026-01-05T09:00:00Z").getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
   await openPage(page);
   const loader = page.locator(".page-loader-wrapper");
   await expect(loader).toBeVisible();
