@@ -55,6 +55,12 @@ test("a page from a page file writes its inputs back, refreshes on changes and a
   });
 
   await expect(page.locator("h1")).toHaveText("Till");
+  // A routed page stays hidden until a router makes it the active one.
+  const section = page.locator("section.till");
+  await expect(section).toBeHidden();
+  await section.evaluate((root) => root.setAttribute("en-view", "active"));
+  await expect(section).toBeVisible();
+  expect(await section.evaluate((root) => getComputedStyle(root).display)).toBe("block");
   await page.evaluate(() => (_core.components.tillPage as { focusFirst(): void }).focusFirst());
   await expect(page.locator("#name")).toBeFocused();
   await page.locator("#name").fill("Ann");

@@ -90,7 +90,18 @@ export function imagePicker(
     closable: true,
     buttons: [
       { label: "Choose Photo", keepOpen: true, action: () => input.click() },
-      { label: "Upload", action: () => callback?.(dataURL, file) },
+      {
+        label: "Upload",
+        keepOpen: true,
+        // The caller hears the choice while the picker is still open, then it closes.
+        action: (open) => {
+          try {
+            callback?.(dataURL, file);
+          } finally {
+            open.close();
+          }
+        },
+      },
       { label: "Close", cssClass: "btn-secondary" },
     ],
   });

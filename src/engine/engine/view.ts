@@ -134,10 +134,15 @@ export class View extends BaseClass {
     });
   }
 
-  /** The compiled markup of the template for the data; always delivered later. */
+  /**
+   * The compiled markup of the template for the data; always delivered later.
+   * Only a view made from a page file fetches: an empty template given as
+   * text (a component made without a view) compiles as it is, rather than
+   * fetching the empty address, which is the current page.
+   */
   _compile(data: unknown): Promise<string> {
     let template: Promise<string>;
-    if (this._template !== "") template = Promise.resolve(this._template);
+    if (this._template !== "" || this._url === "") template = Promise.resolve(this._template);
     else {
       if (this._loading === undefined) {
         this._loading = this.loadView(this._url).then(

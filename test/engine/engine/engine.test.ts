@@ -235,14 +235,18 @@ describe("dialogs", () => {
   });
 
   it("image picker passes '' on Upload before a file has been read, and nothing on Close", () => {
-    const callback = vi.fn();
+    // The callback runs before the picker begins to close.
+    const openWhenCalled: boolean[] = [];
+    const callback = vi.fn(() => void openWhenCalled.push(dialogs()[0]?.classList.contains("show") === true));
     app.imageupload("", callback, "Logo");
     settle();
     expect(document.querySelector(".modal-header")!.classList).toContain("text-bg-info");
     expect(document.querySelector('.modal img[id^="upload_photo_src_"]')).not.toBeNull();
     button("Upload").click();
     expect(callback).toHaveBeenCalledExactlyOnceWith("", undefined);
+    expect(openWhenCalled).toEqual([true]);
     settle();
+    expect(dialogs()).toHaveLength(0);
     app.imageupload("", callback, "Logo");
     settle();
     button("Close").click();

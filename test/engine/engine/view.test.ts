@@ -59,6 +59,15 @@ describe("rendering", () => {
     expect(host.textContent).toBe("v20211208.1 Tea Tea");
   });
 
+  it("renders a component made without a view as an empty root, fetching nothing", async () => {
+    const fetch = vi.fn(async () => new Response("<p>the current page</p>"));
+    vi.stubGlobal("fetch", fetch);
+    const id = `bare${++serial}`;
+    const root = await new Component(null, null, { id }).render(host);
+    expect(fetch).not.toHaveBeenCalled();
+    expect([root.className, root.id, root.innerHTML]).toEqual(["component", id, ""]);
+  });
+
   it("fails the render when the page file cannot be fetched, and fetches again next time", async () => {
     vi.stubGlobal(
       "fetch",
