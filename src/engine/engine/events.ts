@@ -54,10 +54,15 @@ export class AppEvents extends Class {
     return list.length - 1;
   }
 
-  /** Removes the handler at the position; later handlers move down by one. */
+  /**
+   * Removes the handler at the position; later handlers move down by one. A
+   * position that names no handler (none given, negative, fractional or past
+   * the end) removes nothing, rather than some other handler.
+   */
   unregister(name: string, position?: number): void {
-    if (position === undefined || !Object.hasOwn(this.events, name)) return;
-    this.events[name]!.splice(position, 1);
+    const list = Object.hasOwn(this.events, name) ? this.events[name]! : [];
+    if (position === undefined || !Number.isInteger(position) || position < 0) return;
+    list.splice(position, 1);
   }
 
   stop(): void {

@@ -113,8 +113,9 @@ export function removeAt(
   const at = listAt(model._data, path);
   if (!at) return undefined;
   const index = positionOf(position);
-  // an unreadable position must not fall back to 0 and remove the first record
-  const removed = index === null ? [] : at.list.splice(index, 1);
+  // An unreadable position, or one counted back past the start, names no
+  // element: it must not fall back to 0 and remove the first record.
+  const removed = index === null || index < -at.list.length ? [] : at.list.splice(index, 1);
   changed(model, at, updateBinds);
   model.ondatachange(at.member);
   return removed;

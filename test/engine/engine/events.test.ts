@@ -86,6 +86,21 @@ describe("appEvents", () => {
     expect(ran).toEqual(["second d", "second e", "fourth"]);
   });
 
+  it.each([
+    ["the position given", 1, ["a", "c"]],
+    ["no position", undefined, ["a", "b", "c"]],
+    ["a negative position", -1, ["a", "b", "c"]],
+    ["a fractional position", 0.5, ["a", "b", "c"]],
+    ["a position past the end", 3, ["a", "b", "c"]],
+  ])("unregister with %s removes only the handler there", (_name, position, left) => {
+    const events = new AppEvents();
+    const ran: string[] = [];
+    for (const label of ["a", "b", "c"]) events.register("go", () => ran.push(label));
+    events.unregister("go", position);
+    events.fire("go");
+    expect(ran).toEqual(left);
+  });
+
   it("passes the callback to handlers, which decide whether to call it", () => {
     const events = new AppEvents();
     const callback = vi.fn();

@@ -49,6 +49,7 @@ describe("positional operations", () => {
     ["removeAt from the end", (m: Model) => m.removeAt("items", -1), ["a", "b"], ["hook", "items"]],
     ["removeAt past the end", (m: Model) => m.removeAt("items", 9), ["a", "b", "c"], ["hook", "items"]],
     ["removeAt of no number", (m: Model) => m.removeAt("items", "x"), ["a", "b", "c"], ["hook", "items"]],
+    ["removeAt before the start", (m: Model) => m.removeAt("items", -4), ["a", "b", "c"], ["hook", "items"]],
     ["insertAt", (m: Model) => m.insertAt("items", 1, "i"), ["a", "i", "b", "c"], ["hook", "items", "i", 1]],
     [
       "insertAt from the end",
