@@ -50,8 +50,10 @@ describe("desktop start", () => {
     expect(bridge.platformType).toBe("desktop");
     expect(bridge.localDir).toBe(`${store}/`);
     expect(bridge.node?.fs).toBeDefined();
-    await vi.waitFor(() => expect(existsSync(join(store, "sysinfo.json"))).toBe(true));
-    const facts = JSON.parse(readFileSync(join(store, "sysinfo.json"), "utf8"));
+    // The file exists as soon as the write opens it: wait until it holds the whole text.
+    const facts = await vi.waitFor(() => JSON.parse(readFileSync(join(store, "sysinfo.json"), "utf8")), {
+      timeout: 10_000,
+    });
     expect(Object.keys(facts)).toEqual([
       "architecture",
       "cpus",
