@@ -169,6 +169,8 @@ export interface FakePresentation extends PresentationFacility {
   /** Delivers a message or a state change from the second screen. */
   fromScreen: { message(data: unknown): void; state(state: string): void };
   started: string[];
+  /** When set, every send to the second screen throws it. */
+  sendFails?: Error;
 }
 
 export function fakePresentation(): FakePresentation {
@@ -185,7 +187,10 @@ export function fakePresentation(): FakePresentation {
     start: async (page) => {
       facility.started.push(page);
       const session: PresentationSession = {
-        send: (m) => facility.sent.push(m),
+        send: (m) => {
+          if (facility.sendFails) throw facility.sendFails;
+          facility.sent.push(m);
+        },
         onMessage: (h) => messageHandlers.push(h),
         onStateChange: (h) => stateHandlers.push(h),
       };

@@ -87,14 +87,16 @@ export class PlatformBridge {
       phone.on("deviceready", () => this.onDeviceReady());
       this.localDir = phone.folders.data;
     } else if (desktop) {
+      this.localDir = desktopLocalDir(desktop.appDataFolder);
       try {
         this.node = desktop.loadModules();
       } catch (error) {
         env.alert(textOf(error));
       }
       const node = this.node;
+      // Without the modules there is no file system to make the folder in or
+      // processes to ask for the volume: the rest of the start has nothing to do.
       if (!node) return;
-      this.localDir = desktopLocalDir(desktop.appDataFolder);
       this.fs = desktopFiles({
         node,
         localDir: this.localDir,
@@ -291,8 +293,14 @@ export class PlatformBridge {
 
   private get persistence() {
     return this.platformType === "browser"
-      ? localPersistence(() => this.env.services())
-      : filePersistence(() => this.fs);
+      ? localPersistence(
+          () => this.env.services(),
+          (line) => this.env.log(line),
+        )
+      : filePersistence(
+          () => this.fs,
+          (line) => this.env.log(line),
+        );
   }
 
   storeData(name: string, data: unknown, cb?: StoredCallback): void {

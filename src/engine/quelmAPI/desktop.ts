@@ -4,7 +4,7 @@
 import type { IncomingMessage } from "node:http";
 import { isSafeRelativeName } from "./file-names";
 import { downloadName, type FileApi, makeErrorHandler, textOf } from "./files";
-import type { DesktopModules } from "./ports";
+import type { DesktopModules, FailCallback } from "./ports";
 
 /** The bridge's data folder below the shell's application data folder. */
 export function desktopLocalDir(appDataFolder: string): string {
@@ -49,20 +49,40 @@ export interface DesktopFileOptions {
 export function desktopFiles({ node, localDir, programFolder, secure, log }: DesktopFileOptions): FileApi {
   const { fs } = node;
   const at = (name: string) => localDir + name;
+  // Node refuses some arguments (a NUL in a name, data that is not text) by
+  // throwing at once rather than through the callback; those go to `fail` too.
+  const guarded = (name: string, fail: FailCallback, run: () => void, prefix = "") => {
+    try {
+      run();
+    } catch (error) {
+      fail(name, prefix + textOf(error));
+    }
+  };
   return {
     readFile(name, ok, fail) {
-      fs.readFile(at(name), "utf8", (error, text) => (error ? fail(name, error.message) : ok(text)));
+      guarded(name, fail, () =>
+        fs.readFile(at(name), "utf8", (error, text) => (error ? fail(name, error.message) : ok(text))),
+      );
     },
     writeFile(name, data, ok, fail) {
-      fs.writeFile(at(name), data, "utf8", (error) => (error ? fail(name, error.message) : ok()));
+      guarded(name, fail, () =>
+        fs.writeFile(at(name), data, "utf8", (error) => (error ? fail(name, error.message) : ok())),
+      );
     },
     removeFile(name, ok, fail) {
-      fs.unlink(at(name), (error) => (error ? fail(name, error.message) : ok()));
+      guarded(name, fail, () => fs.unlink(at(name), (error) => (error ? fail(name, error.message) : ok())));
     },
     makeFolder(name, ok, fail) {
+      const prefix = "Error creating directory ";
       // Recursive, so a folder that is already there, or a nested one, is no failure.
-      fs.mkdir(at(name), { recursive: true }, (error) =>
-        error ? fail(name, `Error creating directory ${error.message}`) : ok(),
+      guarded(
+        name,
+        fail,
+        () =>
+          fs.mkdir(at(name), { recursive: true }, (error) =>
+            error ? fail(name, prefix + error.message) : ok(),
+          ),
+        prefix,
       );
     },
     getFilePath(name, ok) {

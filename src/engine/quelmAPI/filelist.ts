@@ -104,15 +104,36 @@ export class FileListSync {
 
   /** Handles the entry at `position` and goes on with the next. */
   getFile(list: FileEntry[], position: number): void {
+    // A step whose file operation answers at once (the desktop's path look-up
+    // always does) goes on in this loop; only one that answers later calls back
+    // in. Going on through the callbacks alone would nest one call per entry
+    // and overflow the stack on a list of a few thousand unchanged files.
+    let at: number | undefined = position;
+    while (at !== undefined) {
+      let inStep = true;
+      let following: number | undefined;
+      const goTo = (next: number) => {
+        if (inStep) following = next;
+        else this.getFile(list, next);
+      };
+      this.step(list, at, goTo);
+      inStep = false;
+      at = following;
+    }
+  }
+
+  /** Handles the entry at `position`; `goTo` names the position that follows. */
+  private step(list: FileEntry[], position: number, goTo: (position: number) => void): void {
     if (position >= list.length) {
       this.host.showStatus("Downloading images for offline use, complete");
       this.updateFileList(list);
       return;
     }
     const entry = list[position];
+    // The entry leaves the list; the one after it now stands at this position.
     const drop = () => {
       list.splice(position, 1);
-      this.getFile(list, position);
+      goTo(position);
     };
     // A name the service gives decides where a file is written: one that would
     // leave the data folder is never used (and so not kept in the list).
@@ -121,7 +142,7 @@ export class FileListSync {
       drop();
       return;
     }
-    const next = () => this.getFile(list, position + 1);
+    const next = () => goTo(position + 1);
     this.host.showStatus(
       `Downloading images for offline use, image ${position} of ${list.length} (${entry.shortname})`,
     );

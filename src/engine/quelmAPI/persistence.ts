@@ -37,8 +37,21 @@ function parseOrNothing(text: string): unknown {
   }
 }
 
+/**
+ * Hands the text to the data set. Contents it cannot take are treated like a
+ * file that cannot be read: written to the console, and the caller still called
+ * back, never thrown at from inside a platform's callback.
+ */
+function loadInto(dataSet: DataSet, text: string, log: (line: string) => void): void {
+  try {
+    dataSet.load(text);
+  } catch (error) {
+    log(`getDS: ${textOf(error)}`);
+  }
+}
+
 /** Persistence in files of the platform's file API. */
-export function filePersistence(files: () => FileApi): Persistence {
+export function filePersistence(files: () => FileApi, log: (line: string) => void): Persistence {
   const write = (file: string, text: string, cb?: StoredCallback) =>
     files().writeFile(
       file,
@@ -48,7 +61,14 @@ export function filePersistence(files: () => FileApi): Persistence {
     );
   return {
     storeData(name, data, cb) {
-      write(`${name}.data`, typeof data === "string" ? data : JSON.stringify(data), cb);
+      let text: string;
+      try {
+        text = typeof data === "string" ? data : JSON.stringify(data);
+      } catch (error) {
+        cb?.(textOf(error));
+        return;
+      }
+      write(`${name}.data`, text, cb);
     },
     restoreData(name, cb, fallback) {
       files().readFile(
@@ -71,7 +91,7 @@ export function filePersistence(files: () => FileApi): Persistence {
       files().readFile(
         `${name}.json`,
         (text) => {
-          dataSet.load(text);
+          loadInto(dataSet, text, log);
           cb?.();
         },
         () => cb?.(),
@@ -81,7 +101,7 @@ export function filePersistence(files: () => FileApi): Persistence {
 }
 
 /** Persistence in the local key-value store (the plain browser). */
-export function localPersistence(services: () => ServiceObject): Persistence {
+export function localPersistence(services: () => ServiceObject, log: (line: string) => void): Persistence {
   const store = (name: string, value: unknown, cb?: StoredCallback) => {
     // Written before the optional call: `cb?.(...)` skips its argument without a callback.
     const kept = services().storeLocal(name, value);
@@ -108,7 +128,7 @@ export function localPersistence(services: () => ServiceObject): Persistence {
       // The local store hands back parsed JSON for a text that looks like JSON;
       // a data set loads from text.
       const stored = services().getLocal(name, "[]");
-      dataSet.load(typeof stored === "string" ? stored : JSON.stringify(stored));
+      loadInto(dataSet, typeof stored === "string" ? stored : JSON.stringify(stored), log);
       cb?.();
     },
   };

@@ -18,6 +18,16 @@ export function transferErrorText(code: PhoneTransferErrorCode | undefined): str
   return `Download error - ${(code !== undefined && TRANSFER_ERROR_TEXTS[code]) || "Unknown error"}`;
 }
 
+/**
+ * The address encoded as a URI for the transfer plugin. Escapes already in it
+ * stay as they are: the file-list sync hands over addresses whose query is
+ * form-encoded, and encoding their "%" again would ask the service for another
+ * name ("img%2Fa.png" would reach it as "img%252Fa.png").
+ */
+export function encodeAddress(address: string): string {
+  return encodeURI(address).replace(/%25([0-9A-Fa-f]{2})/g, "%$1");
+}
+
 export function phoneFiles(
   shell: PhoneShell,
   log: (line: string) => void,
@@ -65,7 +75,7 @@ export function phoneFiles(
         return;
       }
       const target = `${shell.folders.externalRoot ?? ""}Documents/${name}`;
-      shell.transfer.download(encodeURI(address), target, ok, (error) =>
+      shell.transfer.download(encodeAddress(address), target, ok, (error) =>
         fail(name, transferErrorText(error?.code)),
       );
     },

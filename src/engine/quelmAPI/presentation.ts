@@ -6,6 +6,9 @@ import type { PresentationFacility, PresentationSession } from "./ports";
 
 export const DISPLAY_PAGE = "display.html";
 
+/** States of a presentation that is over; a message can no longer reach it. */
+const ENDED_STATES = new Set(["closed", "terminated"]);
+
 export class SecondScreen {
   onerror: (text: string) => void = () => {};
   onmessage: (message: unknown) => void = () => {};
@@ -31,7 +34,11 @@ export class SecondScreen {
         (session) => {
           this.session = session;
           session.onMessage((message) => this.onmessage(message));
-          session.onStateChange((state) => this.onstatechange(state));
+          session.onStateChange((state) => {
+            // A presentation that was closed or ended is no longer running.
+            if (ENDED_STATES.has(state) && this.session === session) this.session = null;
+            this.onstatechange(state);
+          });
         },
         (error: unknown) => this.onerror(textOf(error)),
       );
@@ -44,6 +51,10 @@ export class SecondScreen {
       this.onerror("no session available");
       return;
     }
-    this.session.send(message);
+    try {
+      this.session.send(message);
+    } catch (error) {
+      this.onerror(textOf(error));
+    }
   }
 }

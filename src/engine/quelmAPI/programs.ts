@@ -65,7 +65,7 @@ export function desktopRunApp(childProcess: DesktopModules["childProcess"]): Run
     const done = once(callback);
     try {
       if (background) {
-        // Detached from this window and without one of its own.
+        // Minimised to nothing: no window of its own and no console to show.
         const child = childProcess.spawn(program, args, {
           ...options,
           shell: false,

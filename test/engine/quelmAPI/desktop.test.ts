@@ -7,6 +7,8 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PlatformBridge } from "../../../src/engine/quelmAPI/bridge";
 import { desktopLocalDir, volumeSerial } from "../../../src/engine/quelmAPI/desktop";
+import type { FileApi } from "../../../src/engine/quelmAPI/files";
+import type { FailCallback } from "../../../src/engine/quelmAPI/ports";
 import { recordingEnvironment } from "../../support/bridge-environment";
 import { fakeServices } from "../../support/bridge-services";
 import { type NodeDesktop, nodeDesktop } from "../../support/desktop-shell";
@@ -48,8 +50,10 @@ describe("desktop start", () => {
     expect(bridge.platformType).toBe("desktop");
     expect(bridge.localDir).toBe(`${store}/`);
     expect(bridge.node?.fs).toBeDefined();
-    await vi.waitFor(() => expect(existsSync(join(store, "sysinfo.json"))).toBe(true));
-    const facts = JSON.parse(readFileSync(join(store, "sysinfo.json"), "utf8"));
+    // The file exists as soon as the write opens it: wait until it holds the whole text.
+    const facts = await vi.waitFor(() => JSON.parse(readFileSync(join(store, "sysinfo.json"), "utf8")), {
+      timeout: 10_000,
+    });
     expect(Object.keys(facts)).toEqual([
       "architecture",
       "cpus",
@@ -73,13 +77,13 @@ describe("desktop start", () => {
   });
 
   it("alerts a failure to load the modules and goes on", () => {
-    const { desktop, env, bridge } = desktopBridge();
+    const { desktop, env, bridge, store } = desktopBridge();
     desktop.shell.loadModules = () => {
       throw new Error("modules missing");
     };
     bridge.init();
     expect(env.alerts).toEqual(["modules missing"]);
-    expect(bridge.platformType).toBe("desktop");
+    expect(bridge).toMatchObject({ platformType: "desktop", localDir: `${store}/`, ready: false });
   });
 
   it.each([
@@ -119,6 +123,29 @@ describe("desktop files", () => {
     writeFileSync(join(store, "plain"), "x");
     const blocked = await op((ok, fail) => fs.makeFolder("plain/sub", ok, fail));
     expect(String(blocked.fail?.[1])).toMatch(/^Error creating directory /);
+  });
+
+  it.each([
+    ["readFile", (fs: FileApi, fail: FailCallback) => fs.readFile("bad\u0000name", () => {}, fail), ""],
+    [
+      "writeFile",
+      (fs: FileApi, fail: FailCallback) => fs.writeFile("bad\u0000name", "x", () => {}, fail),
+      "",
+    ],
+    ["removeFile", (fs: FileApi, fail: FailCallback) => fs.removeFile("bad\u0000name", () => {}, fail), ""],
+    [
+      "makeFolder",
+      (fs: FileApi, fail: FailCallback) => fs.makeFolder("bad\u0000name", () => {}, fail),
+      "Error creating directory ",
+    ],
+  ])("%s of a name the file system refuses outright reaches the failure callback", (_op, run, prefix) => {
+    const { bridge } = desktopBridge();
+    bridge.init();
+    const failures: unknown[][] = [];
+    expect(() => run(bridge.fs, (...a) => failures.push(a))).not.toThrow();
+    expect(failures).toEqual([
+      ["bad\u0000name", expect.stringMatching(new RegExp(`^${prefix}.*null bytes`))],
+    ]);
   });
 
   it('keeps model data in ".data" files', async () => {

@@ -187,6 +187,27 @@ describe("second screen", () => {
     expect(heard).toEqual(["tapped", "state connected"]);
   });
 
+  it("a presentation that ended, or a message it cannot take, is told to onerror", async () => {
+    const facility = fakePresentation();
+    const screen = new SecondScreen(() => facility);
+    screen.start(
+      () => {},
+      () => {},
+    );
+    facility.setAvailable(true);
+    await vi.waitFor(() => {
+      screen.send("hello");
+      expect(facility.sent).toEqual(["hello"]);
+    });
+    const errors: string[] = [];
+    screen.onerror = (text) => errors.push(text);
+    facility.sendFails = new Error("connection is not open");
+    expect(() => screen.send("total")).not.toThrow();
+    facility.fromScreen.state("terminated");
+    screen.send("total");
+    expect(errors).toEqual(["connection is not open", "no session available"]);
+  });
+
   it("on the phone shell uses the shell's facility", () => {
     const facility = fakePresentation();
     const { bridge } = started({ phone: fakePhone({ presentation: facility }).shell });

@@ -107,6 +107,17 @@ describe("remote file-list sync", () => {
     expect((await storedList(phone)).map((f) => f.shortname)).toEqual(["1.png", "2.png", "3.png"]);
   });
 
+  it("a long list whose look-ups answer at once is walked to the end", async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => entry(`img/${i}.png`));
+    const { phone, services, bridge, readyCalls } = syncing(many);
+    bridge.getFiles();
+    await vi.waitFor(() => expect(services.requests).toHaveLength(1));
+    services.requests[0]?.success?.({ success: true, results: many.map((e) => ({ ...e })) });
+    expect([bridge.ready, readyCalls()]).toEqual([true, 1]);
+    const saved = await storedList(phone);
+    expect([saved.length, saved.at(-1)?.localname]).toEqual([10_000, "internal:app://data/img/9999.png"]);
+  });
+
   it("refuses names that would leave the data folder and keeps them out of the stored list", async () => {
     const { phone, services, env, bridge } = syncing();
     bridge.getFiles();

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { isSafeRelativeName } from "../../../src/engine/quelmAPI/file-names";
 import { fileErrorText, unsupportedFiles } from "../../../src/engine/quelmAPI/files";
 import { nativeFiles } from "../../../src/engine/quelmAPI/native";
-import { phoneFiles, transferErrorText } from "../../../src/engine/quelmAPI/phone";
+import { encodeAddress, phoneFiles, transferErrorText } from "../../../src/engine/quelmAPI/phone";
 import { fakeNativeHost } from "../../support/native-host";
 import { fakePhone } from "../../support/phone-shell";
 
@@ -95,6 +95,19 @@ describe("phone shell files", () => {
       fs.downloadFile("http://127.0.0.1/a b/logo.png", undefined, ok, fail),
     );
     expect(plain).toEqual({ ok: ["internal:app://sd/Documents/logo.png"] });
+  });
+
+  it.each([
+    ["http://127.0.0.1/a b/logo.png", "http://127.0.0.1/a%20b/logo.png"],
+    // A form-encoded query, as the file-list sync builds it, reaches the service unchanged.
+    [
+      "http://127.0.0.1/f?command=getFile&fileName=img%2Fa+b.png",
+      "http://127.0.0.1/f?command=getFile&fileName=img%2Fa+b.png",
+    ],
+    ["http://127.0.0.1/100%/x%zz.png", "http://127.0.0.1/100%25/x%25zz.png"],
+    ["http://127.0.0.1/caf\u00e9.png", "http://127.0.0.1/caf%C3%A9.png"],
+  ])("the address %s is downloaded as %s", (address, sent) => {
+    expect(encodeAddress(address)).toBe(sent);
   });
 
   it.each([

@@ -9,7 +9,8 @@ async function loadBridge() {
   return globalThis.quelmAPI;
 }
 
-describe("the bridge entry in a plain browser", () => {
+// The first test imports the whole framework, which takes a while on a busy machine.
+describe("the bridge entry in a plain browser", { timeout: 30_000 }, () => {
   beforeEach(() => localStorage.clear());
 
   it("publishes quelmAPI, which init makes ready as the plain browser", async () => {

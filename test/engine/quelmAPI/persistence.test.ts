@@ -8,9 +8,10 @@ import { fakePhone } from "../../support/phone-shell";
 
 function started(hosts: PlatformHosts) {
   const services = fakeServices();
-  const bridge = new PlatformBridge(recordingEnvironment(hosts, services));
+  const env = recordingEnvironment(hosts, services);
+  const bridge = new PlatformBridge(env);
   bridge.init();
-  return { bridge, services };
+  return { bridge, services, env };
 }
 
 /** A data set that keeps its contents as a list. */
@@ -111,6 +112,38 @@ describe("persistence in files", () => {
     let called = 0;
     bridge.getDS("tabs", back, () => called++);
     expect([back.items, called]).toEqual([["kept"], 1]);
+  });
+});
+
+describe("contents that cannot be kept or taken", () => {
+  it.each([
+    ["a plain browser", () => ({})],
+    ["the phone shell", () => ({ phone: fakePhone().shell })],
+  ])(
+    "in %s a data set that cannot load its contents still calls back, and nothing is thrown",
+    async (_label, hosts) => {
+      const { bridge, env } = started(hosts());
+      bridge.storeDS("tabs", listSet([1]));
+      const refusing = {
+        toJSON: () => "[]",
+        load: () => {
+          throw new Error("not a list of tabs");
+        },
+      };
+      await new Promise<void>((resolve) => bridge.getDS("tabs", refusing, resolve));
+      expect(env.lines).toEqual(["getDS: not a list of tabs"]);
+    },
+  );
+
+  it("model data that cannot become JSON is reported to the callback on the phone shell", () => {
+    const phone = fakePhone();
+    const { bridge } = started({ phone: phone.shell });
+    const looped: Record<string, unknown> = {};
+    looped.self = looped;
+    const answers: unknown[] = [];
+    expect(() => bridge.storeData("till", looped, (failure) => answers.push(failure))).not.toThrow();
+    expect(answers).toEqual([expect.stringMatching(/circular/i)]);
+    expect(phone.files.has("app://data/till.data")).toBe(false);
   });
 });
 
