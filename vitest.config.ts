@@ -11,5 +11,9 @@ export default defineConfig({
     exclude: cloud ? ["**/node_modules/**"] : ["test/cloud/**", "**/node_modules/**"],
     environment: "node",
     restoreMocks: true,
+    // Many files load the whole framework first; on a busy shared machine that
+    // alone can pass vitest's default 5 s, so give tests and hooks room.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
