@@ -243,7 +243,9 @@ test("a select shows its records in the picker and reports a pick with the click
 });
 
 test("the shell fades the loader out 50 ms after loading", async ({ page }) => {
-  await page.clock.install();
+  // the page's clock stands still from the start, so a slow load cannot use up the 50 ms
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
   await openPage(page);
   const loader = page.locator(".page-loader-wrapper");
   await expect(loader).toBeVisible();
@@ -288,4 +290,41 @@ test("a drop-down present at uiReady closes only when its fade-out has ended; on
   await expect(late).not.toHaveClass(/fadeIn/);
   await page.mouse.click(600, 500);
   expect(await late.evaluate((menu) => menu.classList.contains("show"))).toBe(false);
+});
+
+test("a select picker present at uiReady fades its list in when it opens; one built later opens at once", async ({
+  page,
+}) => {
+  await openPage(page);
+  await page.evaluate(async () => {
+    const pickList = async (id: string) => {
+      const modes = new globalThis.model(
+        {
+          modes: [
+            { value: "S", text: "Single" },
+            { value: "M", text: "Many" },
+          ],
+        },
+        { name: `${id}Model` },
+      );
+      const list = new globalThis.select({ id, dataBind: "modes", methods: { onselected: () => {} } }, modes);
+      await list.render("#app", true);
+    };
+    await pickList("earlyLst");
+    await globalThis.$ui.uiReady();
+    await pickList("lateLst");
+  });
+  const open = async (id: string) => {
+    await page.locator(`#${id}-list + .ts-wrapper .ts-control`).click();
+    const menu = page.locator(`#${id}-list + .ts-wrapper .ts-dropdown`);
+    await expect(menu).toBeVisible();
+    return menu;
+  };
+  const early = await open("earlyLst");
+  await expect(early).toHaveClass(/animated.*fadeIn|fadeIn.*animated/);
+  // the classes go once the fade has ended
+  await expect(early).not.toHaveClass(/fadeIn/);
+  await page.keyboard.press("Escape");
+  const late = await open("lateLst");
+  expect(await late.evaluate((menu) => menu.classList.contains("fadeIn"))).toBe(false);
 });
