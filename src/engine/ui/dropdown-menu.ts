@@ -27,8 +27,10 @@ function effects(element: HTMLElement, options: DropdownOptions): DropdownOption
 const CONTAINERS = ".dropdown, .dropup, .btn-group";
 
 function wire(element: HTMLElement, options: DropdownOptions): void {
-  // Events of a drop-down nested inside this one belong to the nested one.
-  const own = (event: Event): boolean => (event.target as Element).closest(CONTAINERS) === element;
+  // The kit fires on the toggle, whose own drop-down is the nearest container above it (a toggle
+  // may carry the class `dropdown` itself); events of a nested drop-down belong to the nested one.
+  const own = (event: Event): boolean =>
+    (event.target as Element).parentElement?.closest(CONTAINERS) === element;
   const menuOf = (): HTMLElement | null => element.querySelector<HTMLElement>(".dropdown-menu");
   const clear = (menu: HTMLElement, names: string[]): void => {
     menu.classList.remove(...ANIMATION, ...names.filter(Boolean));
