@@ -69,6 +69,96 @@ test("a data sheet answers taps from 1000 ms after it rendered, with row and col
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
 });
 
+test("a router shows its target page and hides the others; a switch to an unrendered page changes nothing", async ({
+  page,
+}) => {
+  await openPage(page);
+  await page.evaluate(async () => {
+    const w = window as unknown as Record<string, unknown>;
+    const pageOf = (name: string) =>
+      new globalThis.component(
+        new globalThis.model({}, { name: `${name}Model` }),
+        `<section en-view="inactive"><h1>${name}</h1></section>`,
+        { id: `${name}Page` },
+      );
+    const [shop, cashup, later] = [pageOf("shop"), pageOf("cashup"), pageOf("later")];
+    await shop.render("#app", true);
+    await cashup.render("#app", true);
+    w.home = new globalThis.router("home", {
+      routes: [
+        { path: "/shop", component: shop },
+        { path: "/cashup", component: cashup },
+        { path: "/later", component: later },
+      ],
+    });
+  });
+  const shop = page.locator("#app h1", { hasText: "shop" });
+  const cashup = page.locator("#app h1", { hasText: "cashup" });
+  const switchTo = (path: string) =>
+    page.evaluate(
+      (to) =>
+        (window as unknown as { home: { navigateTo(path: string): Promise<void> } }).home.navigateTo(to),
+      path,
+    );
+  // routed page templates start inactive: nothing shows before the first switch
+  await expect(shop).toBeHidden();
+  await expect(cashup).toBeHidden();
+  await page.evaluate(() => {
+    window.location.hash = "#cashup";
+  });
+  await expect(cashup).toBeVisible();
+  await expect(shop).toBeHidden();
+  await switchTo("/shop");
+  await expect(shop).toBeVisible();
+  await expect(cashup).toBeHidden();
+  expect(await page.evaluate(() => window.location.hash)).toBe("#cashup");
+  await switchTo("/later");
+  await expect(shop).toBeVisible();
+});
+
+test("a data sheet's body scrolls under its head, which stays in place", async ({ page }) => {
+  await openPage(page);
+  const layout = await page.evaluate(async () => {
+    const lines = Array.from({ length: 40 }, (_, i) => ({ message: `Line ${i}` }));
+    const sheet = new globalThis.datasheet(
+      {
+        id: "dsLog",
+        dataBind: "list",
+        header: "<tr><th>Message</th></tr>",
+        tableStyle: "height:200px;",
+        noedit: true,
+        methods: {
+          dataRender: (entry: { message: string }, index: string) =>
+            `<tr data-index="${index}"><td data-col="1">${entry.message}</td></tr>`,
+        },
+      },
+      new globalThis.model({ list: lines }, { name: "logModel" }),
+    );
+    await sheet.render("#app");
+    const table = document.getElementById("dsLog")!;
+    const head = table.querySelector("thead")!;
+    const body = table.querySelector("tbody")!;
+    const headTop = head.getBoundingClientRect().top;
+    body.scrollTop = 300;
+    return {
+      tableHeight: table.getBoundingClientRect().height,
+      scrolls: body.scrollHeight > body.clientHeight,
+      scrolled: body.scrollTop,
+      headStill: head.getBoundingClientRect().top === headTop,
+      bodyBelowHead: body.getBoundingClientRect().top - table.getBoundingClientRect().top,
+      wide: body.scrollWidth <= body.clientWidth,
+    };
+  });
+  expect(layout.tableHeight).toBe(200);
+  expect(layout).toMatchObject({
+    scrolls: true,
+    scrolled: 300,
+    headStill: true,
+    bodyBelowHead: 30,
+    wide: true,
+  });
+});
+
 test("a data view marks the chosen card and scrolls just far enough to show it", async ({ page }) => {
   await openPage(page);
   const scrolled = await page.evaluate(async () => {
@@ -78,7 +168,8 @@ test("a data view marks the chosen card and scrolls just far enough to show it",
       {
         id: "dvReceipt",
         dataBind: "items",
-        style: "height: 200px; overflow-y: auto;",
+        // as the program's instances give it: a height only; the class does the scrolling
+        style: "height: 200px;",
         methods: {
           dataRender: (entry: { text: string }, index: string) =>
             `<div class="card" en-index="${index}" style="height: 40px; margin: 0">${entry.text}</div>`,
@@ -202,4 +293,41 @@ test("a drop-down present at uiReady closes only when its fade-out has ended; on
   await expect(late).not.toHaveClass(/fadeIn/);
   await page.mouse.click(600, 500);
   expect(await late.evaluate((menu) => menu.classList.contains("show"))).toBe(false);
+});
+
+test("a select picker present at uiReady fades its list in when it opens; one built later opens at once", async ({
+  page,
+}) => {
+  await openPage(page);
+  await page.evaluate(async () => {
+    const pickList = async (id: string) => {
+      const modes = new globalThis.model(
+        {
+          modes: [
+            { value: "S", text: "Single" },
+            { value: "M", text: "Many" },
+          ],
+        },
+        { name: `${id}Model` },
+      );
+      const list = new globalThis.select({ id, dataBind: "modes", methods: { onselected: () => {} } }, modes);
+      await list.render("#app", true);
+    };
+    await pickList("earlyLst");
+    await globalThis.$ui.uiReady();
+    await pickList("lateLst");
+  });
+  const open = async (id: string) => {
+    await page.locator(`#${id}-list + .ts-wrapper .ts-control`).click();
+    const menu = page.locator(`#${id}-list + .ts-wrapper .ts-dropdown`);
+    await expect(menu).toBeVisible();
+    return menu;
+  };
+  const early = await open("earlyLst");
+  await expect(early).toHaveClass(/animated.*fadeIn|fadeIn.*animated/);
+  // the classes go once the fade has ended
+  await expect(early).not.toHaveClass(/fadeIn/);
+  await page.keyboard.press("Escape");
+  const late = await open("lateLst");
+  expect(await late.evaluate((menu) => menu.classList.contains("fadeIn"))).toBe(false);
 });

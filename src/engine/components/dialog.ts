@@ -13,6 +13,8 @@ export interface DialogOptions extends ComponentOptions {
   body?: string;
   size?: string;
   footer?: string;
+  /** Kept in the dialog's own model (no model given). */
+  text?: string;
 }
 
 /** How long after opening the dialog re-applies its bindings and focuses its first input. */
@@ -54,7 +56,7 @@ export class DialogComponent extends Component {
       options.footer ??
       `<button type="button" class="btn btn-link waves-effect" data-bs-dismiss="modal">${escapeText(closeText)}</button>` +
         `<button type="button" class="btn btn-link waves-effect" en-click="submit">${escapeText(submitText)}</button>`;
-    const own = model ?? new globalThis.model({ text: "" }, { name: options.id });
+    const own = model ?? new globalThis.model({ text: options.text ?? "" }, { name: options.id });
     const template =
       `<div class="modal fade" id="${escapeText(options.id)}" tabindex="-1" role="dialog">` +
       `<div class="modal-dialog ${escapeText(options.size ?? "")}" role="document"><div class="modal-content">` +

@@ -22,6 +22,10 @@ function resultOf(reply: unknown): unknown {
   }
 }
 
+function hasResult(reply: unknown): boolean {
+  return typeof reply === "object" && reply !== null && "result" in reply;
+}
+
 export class Http extends BaseClass {
   declare _url: string;
   declare _params: Params;
@@ -90,7 +94,8 @@ export class Http extends BaseClass {
       responseType,
       timeout: this.timeout,
     });
-    if (this._model && this._property) this._model.set(this._property, resultOf(reply));
+    // A reply without a `result` leaves the attached model as it was rather than blanking the path.
+    if (this._model && this._property && hasResult(reply)) this._model.set(this._property, resultOf(reply));
     return reply;
   }
 }

@@ -27,8 +27,10 @@ function effects(element: HTMLElement, options: DropdownOptions): DropdownOption
 const CONTAINERS = ".dropdown, .dropup, .btn-group";
 
 function wire(element: HTMLElement, options: DropdownOptions): void {
-  // Events of a drop-down nested inside this one belong to the nested one.
-  const own = (event: Event): boolean => (event.target as Element).closest(CONTAINERS) === element;
+  // The kit fires on the toggle, whose own drop-down is the nearest container above it (a toggle
+  // may carry the class `dropdown` itself); events of a nested drop-down belong to the nested one.
+  const own = (event: Event): boolean =>
+    (event.target as Element).parentElement?.closest(CONTAINERS) === element;
   const menuOf = (): HTMLElement | null => element.querySelector<HTMLElement>(".dropdown-menu");
   const clear = (menu: HTMLElement, names: string[]): void => {
     menu.classList.remove(...ANIMATION, ...names.filter(Boolean));
@@ -78,6 +80,38 @@ function wire(element: HTMLElement, options: DropdownOptions): void {
   });
 }
 
+/** What the shell needs of a select picker's widget: its open list and its open event. */
+interface PickerWidget {
+  dropdown?: HTMLElement;
+  wrapper?: HTMLElement;
+  on(event: "dropdown_open", handler: () => void): void;
+}
+
+/** Pickers whose open list already fades in. */
+const wiredPickers = new WeakSet<object>();
+
+/**
+ * A select picker's widget is no kit drop-down: it opens its list itself and
+ * tells only its own listeners. Its list fades in like a drop-down's menu;
+ * it closes at once, since the picker hides the list the moment it closes.
+ */
+function wirePicker(picker: PickerWidget, options: DropdownOptions): void {
+  const menu = picker.dropdown;
+  const holder = picker.wrapper;
+  if (!menu || !holder) return;
+  picker.on("dropdown_open", () => {
+    const { effectIn, effectOut } = effects(holder, options);
+    if (!effectIn) return;
+    holder.classList.add("dropdown-animating");
+    menu.classList.remove(effectOut);
+    menu.classList.add(...ANIMATION, effectIn);
+    afterAnimation(menu, () => {
+      menu.classList.remove(...ANIMATION, effectIn);
+      holder.classList.remove("dropdown-animating");
+    });
+  });
+}
+
 export function createDropdownMenu(options: DropdownOptions) {
   return {
     /** Gives every drop-down present now its effects; one added later opens and closes at once. */
@@ -86,6 +120,15 @@ export function createDropdownMenu(options: DropdownOptions) {
         if (wired.has(element)) continue;
         wired.add(element);
         wire(element, options);
+      }
+      // The picker keeps itself on the select element it stands over.
+      for (const select of root.querySelectorAll<HTMLSelectElement & { tomselect?: PickerWidget }>(
+        "select.tomselected",
+      )) {
+        const picker = select.tomselect;
+        if (!picker || wiredPickers.has(picker)) continue;
+        wiredPickers.add(picker);
+        wirePicker(picker, options);
       }
     },
   };

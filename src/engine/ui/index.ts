@@ -59,7 +59,7 @@ export function createUI() {
     search: createSearch(),
     navbar,
     input,
-    select: createSelect(options.dropdownMenu.effectIn),
+    select: createSelect(),
     dropdownMenu: createDropdownMenu(options.dropdownMenu),
     browser: createBrowser(),
     /** Runs the activations in order; fails with the first failure. */

@@ -5,17 +5,15 @@
 export interface PickerSettings {
   allowEmptyOption: boolean;
   maxOptions: null;
-  /** The style set's in-effect for the picker's open list. */
-  dropdownEffect: string;
 }
 
-export function createSelect(effectIn: string) {
+export function createSelect() {
   const self = {
     settings: undefined as PickerSettings | undefined,
     /** Sets the picker settings when the picker is loaded. */
     activate(): void {
       if (typeof (globalThis as { TomSelect?: unknown }).TomSelect !== "function") return;
-      self.settings = { allowEmptyOption: true, maxOptions: null, dropdownEffect: effectIn };
+      self.settings = { allowEmptyOption: true, maxOptions: null };
     },
   };
   return self;

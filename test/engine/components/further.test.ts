@@ -189,6 +189,20 @@ describe("table", () => {
     expect(onrow).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ["an option", (afterrender: () => void) => ({ afterrender })],
+    ["one of its methods", (afterrender: () => void) => ({ methods: { afterrender } })],
+  ])("calls afterrender given as %s once the plug-in's table is built", async (_, given) => {
+    let built: unknown;
+    const afterrender = vi.fn(function (this: { table?: unknown }) {
+      built = this.table;
+    });
+    const { t } = await productTable(given(afterrender));
+    expect(afterrender).toHaveBeenCalledOnce();
+    expect(built).toBeDefined();
+    expect(built).toBe(t.table);
+  });
+
   it("hides the rows its filter refuses, and refills after a change of the list", async () => {
     const { t, model } = await productTable({ filter: (values: unknown[]) => values[0] !== "Cake" });
     t.search("");

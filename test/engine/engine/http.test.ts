@@ -38,6 +38,11 @@ function answer(req: IncomingMessage, res: ServerResponse, body: string): void {
     res.end("database is down");
     return;
   }
+  if (path === "/plainresult") {
+    res.setHeader("Content-Type", "application/json");
+    res.end(JSON.stringify({ result: "OK" }));
+    return;
+  }
   if (path === "/result") {
     res.setHeader("Content-Type", "application/json");
     res.end(JSON.stringify({ result: JSON.stringify({ total: 12.5 }) }));
@@ -121,6 +126,17 @@ describe("http requests", () => {
     expect(model.set).toHaveBeenCalledWith("totals", { total: 12.5 });
     c.init(`${base}/result`);
     expect(c.getModel()).toBeUndefined();
+  });
+
+  it.each([
+    ["a result that is not JSON text, as it came", "/plainresult", [["totals", "OK"]]],
+    ["nothing from a reply without a result", "/echo", []],
+  ])("writes %s into an attached model", async (_, path, calls) => {
+    const model = { set: vi.fn() };
+    const c = connector(`${base}${path}`);
+    c.attachModel(model, "totals");
+    await c.get();
+    expect(model.set.mock.calls).toEqual(calls);
   });
 
   it("replaces the base parameters with setParams", async () => {

@@ -102,6 +102,18 @@ describe("switching pages", () => {
     expect(views(a, b)).toEqual(["active", "inactive"]);
   });
 
+  it.each([[""], ["#"]])("switches to the '/' route for the hash %j", (hash) => {
+    const [signin, home] = [page("signin"), page("home")];
+    const r = makeRouter("main", [
+      ["/home", home],
+      ["/", signin],
+    ]);
+    r.navigate("#home");
+    r.navigate(hash);
+    expect(views(signin, home)).toEqual(["active", "inactive"]);
+    expect(r.lastHASH).toBe(hash);
+  });
+
   it("gives a page routed under two paths onhide twice", () => {
     const a = page("a");
     const r = makeRouter("main", [

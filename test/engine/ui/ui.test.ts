@@ -84,10 +84,14 @@ describe("floating-label marking", () => {
 });
 
 describe("drop-down effects", () => {
-  function dropdown(attributes = ""): { element: HTMLElement; toggle: HTMLElement; menu: HTMLElement } {
+  function dropdown(toggleClass = "dropdown-toggle"): {
+    element: HTMLElement;
+    toggle: HTMLElement;
+    menu: HTMLElement;
+  } {
     const element = document.createElement("div");
     element.className = "dropdown";
-    element.innerHTML = `<button class="dropdown-toggle" ${attributes}></button><ul class="dropdown-menu"></ul>`;
+    element.innerHTML = `<button class="${toggleClass}"></button><ul class="dropdown-menu"></ul>`;
     document.body.append(element);
     return {
       element,
@@ -111,8 +115,12 @@ describe("drop-down effects", () => {
     } as CSSStyleDeclaration);
   });
 
-  it("fades the menu in on opening", () => {
-    const { element, toggle, menu } = dropdown();
+  it.each([
+    ["a plain toggle", "dropdown-toggle"],
+    // the framework's drop-down component gives its toggle the class too
+    ["a toggle that is itself marked dropdown", "btn btn-primary dropdown dropdown-toggle"],
+  ])("fades the menu in on opening, under %s", (_, toggleClass) => {
+    const { element, toggle, menu } = dropdown(toggleClass);
     createDropdownMenu({ effectIn: "fadeIn", effectOut: "fadeOut" }).activate();
     toggle.dispatchEvent(new Event("show.bs.dropdown", { bubbles: true }));
     expect(element.classList.contains("dropdown-animating")).toBe(true);

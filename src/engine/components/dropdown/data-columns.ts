@@ -12,6 +12,9 @@ export interface DataColumnsOptions extends ComponentOptions {
   cls?: string;
   /** One of 1, 2, 3, 4, 6 and 12, so that the grid's 12 units divide evenly. */
   columns?: number;
+  /** Kept in the own model only (no model given). */
+  text?: string;
+  className?: string;
 }
 
 const Component: typeof ComponentClass = globalThis.component;
@@ -27,7 +30,10 @@ export class DataColumnsComponent extends Component {
     const width = Math.max(1, Math.floor(12 / columns));
     const own =
       model ??
-      new globalThis.model({ text: "", className: "", data: options.data ?? [] }, { name: options.id });
+      new globalThis.model(
+        { text: options.text ?? "", className: options.className ?? "", data: options.data ?? [] },
+        { name: options.id },
+      );
     let slots = "";
     for (let n = 0; n < columns; n++) slots += `<div class="col-${width}" en-column="${n}"></div>`;
     const template = `<div id="${escapeText(options.id)}" class="row ${escapeText(options.cls ?? "datacolumns")}">${slots}</div>`;

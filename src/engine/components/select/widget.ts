@@ -22,7 +22,6 @@ export interface PickerLook {
   liveSearch: boolean;
   size: string | number;
   header: string;
-  effectIn?: string;
 }
 
 type PickerClass = new (element: HTMLSelectElement, settings: Record<string, unknown>) => Picker;
@@ -38,8 +37,7 @@ function shellSettings(): Record<string, unknown> {
 export function buildPicker(element: HTMLSelectElement, look: PickerLook): Picker | undefined {
   const TomSelect = (globalThis as { TomSelect?: PickerClass }).TomSelect;
   if (typeof TomSelect !== "function") return undefined;
-  const { dropdownEffect, ...base } = shellSettings() as { dropdownEffect?: string };
-  const settings: Record<string, unknown> = { ...base, allowEmptyOption: true, maxOptions: null };
+  const settings: Record<string, unknown> = { ...shellSettings(), allowEmptyOption: true, maxOptions: null };
   if (!look.liveSearch && !look.multiple) settings.controlInput = null;
   if (look.header !== "") settings.plugins = { dropdown_header: { title: look.header } };
   if (look.multiple) settings.maxItems = null;
@@ -50,12 +48,7 @@ export function buildPicker(element: HTMLSelectElement, look: PickerLook): Picke
     const content = picker.dropdown.querySelector<HTMLElement>(".ts-dropdown-content");
     if (content) content.style.maxHeight = `${size * 2.25}em`;
   }
-  const effect = look.effectIn ?? dropdownEffect;
-  if (effect && picker.dropdown) {
-    const menu = picker.dropdown;
-    picker.on("dropdown_open", () => menu.classList.add("animated", "dropdown-animated", effect));
-    picker.on("dropdown_close", () => menu.classList.remove("animated", "dropdown-animated", effect));
-  }
+  // The open list's fade-in is the UI shell's: it animates the widgets present when it activates.
   return picker;
 }
 

@@ -57,6 +57,8 @@ export class TableComponent extends Component {
   declare dataBind: string;
   declare table: Api<unknown> | undefined;
   declare onrow?: (record: unknown, row: unknown) => unknown;
+  /** After the plug-in's table is built: the instance's own, else the option of that name. */
+  declare afterrender?: () => unknown;
   declare oncolumn?: (column: unknown, position: { row: number; column: number }, event: Event) => unknown;
 
   constructor(options: TableOptions, model?: Model | null) {
@@ -90,9 +92,6 @@ export class TableComponent extends Component {
         "render" in column ? column : { ...column, render: escapeText },
       );
     }
-    delete settings.select;
-    delete settings.noselect;
-    delete settings.afterrender;
     settings.data = records;
     return settings;
   }
@@ -105,7 +104,8 @@ export class TableComponent extends Component {
       this.table = new DataTable(element, this.settings(records) as never) as unknown as Api<unknown>;
       (this.table.columns as unknown as { adjust(): unknown }).adjust();
       element.addEventListener("click", (event) => this._tap(event));
-      (this.options.afterrender as (() => unknown) | undefined)?.call(this);
+      const afterrender = this.afterrender ?? (this.options.afterrender as (() => unknown) | undefined);
+      afterrender?.call(this);
     }, BUILD_DELAY);
   }
 
