@@ -52,8 +52,6 @@ test("a page from a page file writes its inputs back, refreshes on changes and a
       },
     });
     await till.render("#app");
-    // routed pages start inactive (hidden); show it as its router would
-    till.getContainer()?.setAttribute("en-view", "active");
   });
 
   await expect(page.locator("h1")).toHaveText("Till");
