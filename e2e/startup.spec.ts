@@ -51,6 +51,11 @@ test("the set-up area refuses everyone but a manager once users exist", async ({
   await expect(page.locator("#setupPage")).toHaveAttribute("en-view", "inactive");
   await expect(activePage(page, "shopPage")).toBeAttached();
   await message.getByRole("button", { name: "Got It" }).click();
+  // The address is back on the page shown, so a second tap is refused as well.
+  expect(await page.evaluate(() => location.hash)).toBe("#home");
+  await page.locator("#homeMenu a", { hasText: "Set Up" }).click();
+  await expect(message.locator(".popup-text")).toHaveText("Management ONLY");
+  await message.getByRole("button", { name: "Got It" }).click();
 
   // A signed-in manager is let in.
   await page.evaluate(() => {
@@ -161,4 +166,19 @@ test("the side menu marks the entry of the page shown, in the main and the set-u
     await expect(markedEntry(page)).toHaveText(title);
   }
   await expect(page.locator("#homeMenu > li")).toHaveCount(10);
+});
+
+test("every tap counts as activity for the automatic sign-out, also one that stops travelling", async ({
+  page,
+}) => {
+  await openTill(page);
+  const countdownAfterTap = (selector: string) =>
+    page.evaluate((target) => {
+      staticModel.set("countdown", 5);
+      // A bare click, without the pointer moves a real tap may bring along.
+      document.querySelector(target)!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      return staticModel.get("countdown");
+    }, selector);
+  expect(await countdownAfterTap("#homeMenuButton")).toBe(60);
+  expect(await countdownAfterTap("#homeClock")).toBe(60);
 });

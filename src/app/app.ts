@@ -162,6 +162,12 @@ function fetchDataOwn(done?: () => void): Promise<unknown> {
   );
 }
 
+/** The address before the latest change of the address hash. */
+let addressBefore = "";
+window.addEventListener("hashchange", (event) => {
+  addressBefore = event.oldURL;
+});
+
 /** The home router's guard of the set-up area. */
 function guard(path: string): boolean {
   const users = usersModel.get("users");
@@ -172,6 +178,11 @@ function guard(path: string): boolean {
   });
   if (decision === "refuse") {
     void messageBox.show(REFUSAL, APP_NAME);
+    // The address goes back to the page still shown, without a new switch, so
+    // that tapping Set Up again changes the address and is refused again.
+    if (globalThis.location.hash.split("?")[0] === "#setup" && addressBefore) {
+      history.replaceState(history.state, "", addressBefore);
+    }
     return false;
   }
   if (decision === "first") {
@@ -200,13 +211,15 @@ async function showTill(): Promise<void> {
   await messageBox.render(body, true);
   await yesnoBox.render(body, true);
   $log("App Started");
-  document.addEventListener("click", () => resetTimeout());
-  document.addEventListener("pointermove", () => resetTimeout());
+  // Caught on the way down: a handler that stops its tap from travelling on
+  // (the menu button, a data sheet's cells) is activity all the same.
+  document.addEventListener("click", () => resetTimeout(), true);
+  document.addEventListener("pointermove", () => resetTimeout(), true);
 
   const pages = [...mainRouter.routes, ...homeRouter.routes, ...setupRouter.routes].map((r) => r.component);
   if (!(await whenRendered(pages))) line("WARNING: some pages had not rendered when the till started");
   await mainRouter.location(start);
-  await homeRouter.goTo(homeAddress(master));
+  await homeRouter.goTo(homeAddress(master, globalThis._MASTER));
   await appOwn.uiReady();
 }
 

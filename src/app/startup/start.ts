@@ -8,9 +8,13 @@ export function startAddress(canLogout: boolean): "#" | "#home" {
   return canLogout ? "#" : "#home";
 }
 
-/** A master device opens on the master cash-up, a till on the till screen. */
-export function homeAddress(master: unknown): "/masterCashup" | "/shop" {
-  return isMaster(master) ? "/masterCashup" : "/shop";
+/**
+ * A master device opens on the master cash-up, a till on the till screen.
+ * Only an edition with a master menu set has master devices: elsewhere a
+ * stray master flag would open the master cash-up under the till's menu.
+ */
+export function homeAddress(master: unknown, masterMenu: MenuSet | undefined): "/masterCashup" | "/shop" {
+  return isMaster(master) && masterMenu !== undefined ? "/masterCashup" : "/shop";
 }
 
 /** The menu set in force: the master set on a master device (which exists only in the cloud edition). */

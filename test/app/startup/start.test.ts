@@ -18,11 +18,12 @@ describe("where the till starts", () => {
     ["", "/shop", menu],
     [false, "/shop", menu],
   ])("master %o opens %s with its menu set", (flag, address, set) => {
-    expect(homeAddress(flag)).toBe(address);
+    expect(homeAddress(flag, master)).toBe(address);
     expect(menuSetFor(flag, menu, master)).toBe(set);
   });
 
-  it("a master flag without a master menu (the standalone edition) keeps the till's menus", () => {
+  it("a master flag without a master menu (the standalone edition) keeps the till's menus and page", () => {
     expect(menuSetFor("Y", menu, undefined)).toBe(menu);
+    expect(homeAddress("Y", undefined)).toBe("/shop");
   });
 });
