@@ -14,7 +14,13 @@ export async function routeCloud(context: BrowserContext, base: string): Promise
       const url = new URL(route.request().url());
       const target = new URL(API + url.pathname.slice(url.pathname.indexOf(API) + API.length), local);
       target.search = url.search;
-      await route.fulfill({ response: await route.fetch({ url: target.href }) });
+      // A request cut off by a reload (the restart after a new access key) has
+      // nobody left to answer; it must not fail the test.
+      try {
+        await route.fulfill({ response: await route.fetch({ url: target.href }) });
+      } catch {
+        await route.abort().catch(() => {});
+      }
     },
   );
 }
