@@ -7,11 +7,20 @@
 /** The part of DOMPurify the framework uses. */
 export interface Sanitiser {
   sanitize(dirty: string, config?: Record<string, unknown>): string | { toString(): string };
+  addHook?(entryPoint: "uponSanitizeAttribute", hook: (node: Element, data: AttributeCheck) => void): void;
+}
+
+/** What DOMPurify hands an attribute hook: setting `keepAttr` false drops the attribute. */
+export interface AttributeCheck {
+  attrName: string;
+  attrValue: string;
+  keepAttr: boolean;
 }
 
 // The framework's own binding and event attributes survive sanitising: a
-// popup's footer is markup of the program that carries `en-click`. They can
-// only ever name a component's method (see handler-call.ts), never code.
+// popup's footer is markup of the program that carries `en-click`. A handler
+// is never run as code (see handler-call.ts), and in sanitised markup it may
+// only name a method of the showing component (below).
 const FRAMEWORK_ATTRIBUTES = [
   "en-bind",
   "en-model",
@@ -31,6 +40,34 @@ const FRAMEWORK_ATTRIBUTES = [
 
 const CONFIG = { ADD_ATTR: FRAMEWORK_ATTRIBUTES };
 
+// Markup that went through the sanitiser may hold data (a tab's name, a peer's
+// text), so its event attributes may only name a method of the component that
+// shows it, as the program's own popups do ("ok", "yes"). "object.method" and
+// calls with arguments could reach any registered model or component, so they
+// are dropped.
+const EVENT_ATTRIBUTES = new Set(["en-click", "en-dblclick", "en-focus", "en-blur"]);
+const PLAIN_HANDLER = /^\s*[A-Za-z_$][\w$]*\s*$/;
+const CONFIG_WITHOUT_EVENTS = {
+  ADD_ATTR: FRAMEWORK_ATTRIBUTES.filter((name) => !EVENT_ATTRIBUTES.has(name)),
+};
+
+const hooked = new WeakSet<Sanitiser>();
+let sanitising = false;
+
+function dropUnsafeHandler(_node: Element, data: AttributeCheck): void {
+  if (sanitising && EVENT_ATTRIBUTES.has(data.attrName) && !PLAIN_HANDLER.test(data.attrValue))
+    data.keepAttr = false;
+}
+
+/** Our attribute hook on the sanitiser, once; false when the sanitiser takes no hooks. */
+function hook(purifier: Sanitiser): boolean {
+  if (hooked.has(purifier)) return true;
+  if (typeof purifier.addHook !== "function") return false;
+  purifier.addHook("uponSanitizeAttribute", dropUnsafeHandler);
+  hooked.add(purifier);
+  return true;
+}
+
 let injected: Sanitiser | undefined;
 
 /** Replaces the sanitiser (tests); without one the global `DOMPurify` serves. */
@@ -49,7 +86,14 @@ function sanitiser(): Sanitiser | undefined {
 export function sanitise(markup: string): string {
   const purifier = sanitiser();
   if (purifier === undefined || typeof purifier.sanitize !== "function") return escapeHTML(markup);
-  return String(purifier.sanitize(markup, CONFIG));
+  // A sanitiser that cannot check the handlers' texts keeps no event attributes at all.
+  if (!hook(purifier)) return String(purifier.sanitize(markup, CONFIG_WITHOUT_EVENTS));
+  sanitising = true;
+  try {
+    return String(purifier.sanitize(markup, CONFIG));
+  } finally {
+    sanitising = false;
+  }
 }
 
 const ESCAPES: Record<string, string> = {

@@ -37,10 +37,29 @@ describe("apply forms", () => {
     expect(el.querySelector("img")).not.toBeNull();
   });
 
-  it("keeps the framework's own event attributes in program markup", () => {
+  it.each([
+    ["en-click", "ok", "ok"],
+    ["en-dblclick", " yes ", "yes"],
+    ["en-click", "settingsModel.clearAll", null],
+    ["en-click", "settingsModel.set('apikey', '')", null],
+    ["en-focus", "remove(0)", null],
+    ["en-blur", "app.exit", null],
+  ])("in sanitised markup %s=%j stays as %j", (name, value, kept) => {
+    // A plain name is a method of the showing component (a popup's "ok"); any
+    // other handler in markup that may come from data could reach other objects.
     const el = document.createElement("div");
-    applyValue(el, '<button en-click="ok">OK</button>', "html", context());
-    expect(el.querySelector("button")?.getAttribute("en-click")).toBe("ok");
+    applyValue(el, `<b ${name}="${value}">Tab 1</b>`, "html", context());
+    expect(el.querySelector("b")?.getAttribute(name)).toBe(kept);
+    expect(el.textContent).toBe("Tab 1");
+  });
+
+  it("keeps no event attribute when the sanitiser cannot check them", () => {
+    const purify = createDOMPurify(window as never);
+    useSanitiser({ sanitize: (dirty, config) => purify.sanitize(dirty, config) });
+    const el = document.createElement("div");
+    applyValue(el, '<button en-click="ok" en-bind="x">OK</button>', "html", context());
+    expect(el.querySelector("button")?.getAttribute("en-click")).toBeNull();
+    expect(el.querySelector("button")?.getAttribute("en-bind")).toBe("x");
   });
 
   it("refuses records and lists under the html form and missing values", () => {

@@ -99,13 +99,20 @@ export class KeyVault {
         "decrypt",
       ]);
       const tx = db.transaction(STORE, "readwrite");
+      const committed = new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onabort = () => reject(tx.error);
+      });
       // add, not put: when two windows race, the first key wins and the other write fails
-      await promised(tx.objectStore(STORE).add(made, KEY_ID)).catch(() => undefined);
-      return (
-        ((await promised(db.transaction(STORE, "readonly").objectStore(STORE).get(KEY_ID))) as
-          | CryptoKey
-          | undefined) ?? made
-      );
+      tx.objectStore(STORE).add(made, KEY_ID);
+      await committed.catch(() => undefined);
+      const kept = (await promised(db.transaction(STORE, "readonly").objectStore(STORE).get(KEY_ID))) as
+        | CryptoKey
+        | undefined;
+      // A key that was never kept would seal texts that no later run can open:
+      // the access key would be lost at the next start. Sealing fails instead.
+      if (!kept) throw new Error("the sealing key could not be kept on this device");
+      return kept;
     } finally {
       db.close();
     }

@@ -18,11 +18,31 @@ export class UsersModel extends Collection {
     return Array.isArray(users) && users.some((user) => user && String(user.code ?? "") !== "");
   }
 
+  /**
+   * The signed-in user and their current position. `userIndex` was the
+   * position at sign-in; a change from the cloud (a user removed, the list
+   * fetched again in another order) can move the record since, so when the
+   * sign-in's record (`activeUser`) is known it is found again by itself or
+   * its `_id`, and nobody else's record is ever taken for it. Gone from the
+   * list, nobody counts as signed in here.
+   */
   private signedIn(): { index: number; user: Tree } | undefined {
-    const index = dataOf("staticModel")?.userIndex;
+    const state = dataOf("staticModel");
+    const index = state?.userIndex;
     if (index === undefined || index === null || index === "") return undefined;
-    const user = this.getAt("users", index as number);
-    return user && typeof user === "object" ? { index: Number(index), user: user as Tree } : undefined;
+    const at = this.getAt("users", index as number);
+    const active = state?.activeUser as Tree | undefined;
+    const same = (user: unknown): user is Tree =>
+      typeof user === "object" &&
+      user !== null &&
+      (user === active || (active?._id !== undefined && (user as Tree)._id === active._id));
+    if (active && typeof active === "object") {
+      if (same(at)) return { index: Number(index), user: at };
+      const users = this._data.users;
+      const moved = Array.isArray(users) ? users.findIndex(same) : -1;
+      return moved < 0 ? undefined : { index: moved, user: users[moved] as Tree };
+    }
+    return at && typeof at === "object" ? { index: Number(index), user: at as Tree } : undefined;
   }
 
   /** Keeps the open order, the loaded tab and the till's mode on the signed-in user's record. */

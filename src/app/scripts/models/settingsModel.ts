@@ -1,7 +1,8 @@
 // `settingsModel`: the settings record, kept in the local store under
 // "settings". The run-time values (the keypad's digits and the clock) are
 // left out of every write, and a write that would store the same text again
-// is not made, so the clock ticking every few seconds writes nothing.
+// is not made, so the clock ticking every few seconds writes nothing. Only a
+// write that went through counts as the stored text.
 import { Model, type Tree } from "./base";
 import { CASHUP_MESSAGE, phonePrinterWidth, storedSettings } from "./settingsRecord";
 
@@ -23,8 +24,12 @@ export class SettingsModel extends Model {
       this.onstoredata?.();
       return true;
     }
-    this.lastStored = text;
-    return super.storeData(name, kept, callback);
+    // Only a write that went through counts as stored: after a refused one
+    // (a full local store), the next write of the same settings is made again
+    // rather than skipped and reported as done.
+    const result = super.storeData(name, kept, callback);
+    this.lastStored = result === true ? text : undefined;
+    return result;
   }
 }
 

@@ -80,6 +80,28 @@ describe("users", () => {
     expect(usersModel.getData().users[0].lastOrder).toEqual([]);
   });
 
+  it.each([
+    ["a user before them is deleted by another till", () => usersModel.onchange("u0", true), "u1"],
+    [
+      "the list is fetched again in another order",
+      () => usersModel.set("users", [{ _id: "u1" }, { _id: "u2" }, { _id: "u0" }]),
+      "u1",
+    ],
+    ["they are deleted by another till", () => usersModel.onchange("u1", true), undefined],
+  ])("when %s, update writes the open order to the signed-in user's record only", (_case, change, owner) => {
+    usersModel.set("users", [{ _id: "u0" }, { _id: "u1" }, { _id: "u2" }]);
+    staticModel.set("activeUser", usersModel.getData().users[1]);
+    staticModel.set("userIndex", 1);
+    receiptModel.set("items", [{ text: "Tea", price: "1.50" }]);
+    change();
+    usersModel.update();
+    const users = usersModel.getData().users as { _id: string; lastOrder?: unknown }[];
+    for (const user of users) {
+      if (user._id === owner) expect(user.lastOrder).toEqual([{ text: "Tea", price: "1.50" }]);
+      else expect(user.lastOrder).toBeUndefined();
+    }
+  });
+
   it("a cloud change of the signed-in user brings their open order; of another user, nothing", () => {
     usersModel.set("users", [
       { _id: "u0", _rev: "1" },

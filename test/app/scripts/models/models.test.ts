@@ -123,6 +123,17 @@ describe("settings", () => {
     expect(settingsModel.getData().time).toBe("10:18");
   });
 
+  it("after a refused write, the same settings are written again rather than reported as stored", () => {
+    const refuse = vi.spyOn(localStorage, "setItem").mockImplementationOnce(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    settingsModel.set("organisation", "The Lamb");
+    expect(local("settings")).not.toMatchObject({ organisation: "The Lamb" });
+    refuse.mockRestore();
+    expect(settingsModel.storeNow()).toBe(true);
+    expect(local("settings")).toMatchObject({ organisation: "The Lamb" });
+  });
+
   it.each([
     [600, 60],
     [1024, 46],
