@@ -43,31 +43,88 @@ test("the shipped description loads every group in order, one group after the ot
   expect(await page.evaluate(() => typeof (window as { Handlebars?: unknown }).Handlebars)).toBe("object");
 });
 
-test("a missing file is traced and skipped, and the start goes on", async ({ page }) => {
+test("files of a group run as they arrive; a missing file or one that throws still completes the group", async ({
+  page,
+}) => {
   const description = shippedDescription();
   const fixture = {
     ...description,
-    source: { first: ["{vendors}missing", "{vendors}purify"], second: ["{vendors}handlebars"] },
+    source: {
+      first: ["{app}slow", "{app}fast", "{vendors}missing", "{app}throws"],
+      second: ["{vendors}handlebars"],
+    },
   };
+  const ran = (name: string, extra = "") =>
+    `(window.__ran = window.__ran || []).push(${JSON.stringify(name)});${extra}`;
   await page.route("**/app/package.json", (route) => route.fulfill({ json: fixture }));
   // Turn the trace on before the boot script starts the loader.
   await page.route("**/boot.js*", async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, body: `config.verbose = true;\n${await response.text()}` });
   });
+  const script = (body: string) => ({ status: 200, contentType: "text/javascript", body });
+  await page.route("**/app/fast.js*", (route) => route.fulfill(script(ran("fast"))));
+  await page.route("**/app/throws.js*", (route) =>
+    route.fulfill(script(ran("throws", 'throw new Error("boom");'))),
+  );
+  // The first file of the list arrives only once the others have run.
+  await page.route("**/app/slow.js*", async (route) => {
+    await page.waitForFunction(() => (window as { __ran?: string[] }).__ran?.length === 2);
+    await route.fulfill(script(ran("slow")));
+  });
   const lines: string[] = [];
+  const errors: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
+  page.on("pageerror", (error) => errors.push(error.message));
   await page.addInitScript(MARK_LOADED);
   await page.goto("index.html");
   await page.waitForFunction(() => typeof (window as { __loadedAt?: number }).__loadedAt === "number");
 
-  expect(
-    lines.some((l) => /^ {4}The script \.\/engine\/vendors\/missing\.js\?v=\d+ is not accessible\.$/.test(l)),
-  ).toBe(true);
-  expect(lines.some((l) => /^ {4}LOADED CODE: \.\/engine\/vendors\/handlebars\.js\?v=\d+$/.test(l))).toBe(
-    true,
-  );
+  expect(await page.evaluate(() => (window as { __ran?: string[] }).__ran?.at(-1))).toBe("slow");
+  expect(errors).toContain("boom");
+  for (const line of [
+    /^ {4}The script \.\/engine\/vendors\/missing\.js\?v=\d+ is not accessible\.$/,
+    /^ {4}LOADED CODE: \.\/app\/throws\.js\?v=\d+$/,
+    /^ {4}LOADED CODE: \.\/engine\/vendors\/handlebars\.js\?v=\d+$/,
+  ]) {
+    expect(
+      lines.some((l) => line.test(l)),
+      String(line),
+    ).toBe(true);
+  }
   expect(await page.evaluate(() => typeof (window as { Handlebars?: unknown }).Handlebars)).toBe("object");
+});
+
+test("outside development mode every file of the shipped description is found in its minified form", async ({
+  page,
+}) => {
+  const description = shippedDescription();
+  const fixture = { ...description, source: { ...description.source, production: true } };
+  await page.route("**/app/package.json", (route) => route.fulfill({ json: fixture }));
+  await withoutStartUp(page);
+  const requested: { url: string; status: number }[] = [];
+  page.on("response", (response) => {
+    const type = response.request().resourceType();
+    if (type === "script" || type === "stylesheet")
+      requested.push({ url: response.url(), status: response.status() });
+  });
+  await page.addInitScript(MARK_LOADED);
+  await page.goto("index.html");
+  await page.waitForFunction(() => typeof (window as { __loadedAt?: number }).__loadedAt === "number");
+
+  // The loader's own requests: everything after the three files of the index page.
+  const loaded = requested.filter(
+    ({ url }) => !/\/(shell|boot|engine\/include)\.js$/.test(new URL(url).pathname),
+  );
+  const count = fileGroups(description.source, description.paths ?? {}).flat().length;
+  expect(loaded).toHaveLength(count);
+  expect(loaded.filter(({ status }) => status !== 200)).toEqual([]);
+  for (const { url } of loaded) {
+    const { pathname, search } = new URL(url);
+    expect(search).toBe("");
+    // only the application script, written with its extension, keeps its plain name
+    if (!pathname.endsWith("/app/app.js")) expect(pathname).toMatch(/\.min\.(js|css)$/);
+  }
 });
 
 test("the index page holds the loading indicator, the overlay and an empty container", async ({ page }) => {

@@ -19,7 +19,7 @@ import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import type { GroupRecord, PackageDescription } from "../src/engine/include";
-import { expandPlaceholders, isStylesheet } from "../src/engine/include";
+import { addressOf, expandPlaceholders, isStylesheet } from "../src/engine/include";
 import { vendorDirs, vendorFiles } from "./vendors";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -54,6 +54,14 @@ export function distPathOf(entry: string, paths: Record<string, string>): string
   let path = expandPlaceholders(entry, paths).replace(/^\.\//, "");
   if (!isStylesheet(entry) && !path.includes(".js")) path += ".js";
   return path;
+}
+
+/**
+ * The dist-relative path the loader asks for outside development mode
+ * ("./engine/engine" -> "engine/engine.min.js", "{lib}engine.css" -> "engine/engine.min.css").
+ */
+export function minDistPathOf(entry: string, paths: Record<string, string>): string {
+  return addressOf(entry, { paths, devmode: false, ts: 0 }).replace(/^\.\//, "");
 }
 
 /** The entry module of a code file: src/<p>.ts or src/<p>/index.ts. */
@@ -118,6 +126,21 @@ function copyStatic(outdir: string): void {
   cpSync(join(src, "app", "package.json"), join(outdir, "app", "package.json"));
 }
 
+/** Writes the ".min" twin the loader asks for outside development mode of each own stylesheet. */
+async function minifyStyles(outdir: string, entries: string[], paths: Record<string, string>): Promise<void> {
+  for (const entry of entries) {
+    const plain = join(outdir, distPathOf(entry, paths));
+    const min = join(outdir, minDistPathOf(entry, paths));
+    if (!isStylesheet(entry) || min === plain || !existsSync(plain) || existsSync(min)) continue;
+    const out = await esbuild.transform(readFileSync(plain, "utf8"), {
+      loader: "css",
+      minify: true,
+      charset: "utf8",
+    });
+    writeFileSync(min, out.code);
+  }
+}
+
 /** Fails when a module would be bundled into two entries, or an output imports at run time. */
 export function checkOutputs(metafile: esbuild.Metafile): void {
   const owners = new Map<string, string[]>();
@@ -146,6 +169,8 @@ export async function build(options: BuildOptions): Promise<void> {
   mkdirSync(outdir, { recursive: true });
   await copyVendors(outdir);
   copyStatic(outdir);
+  const entries = allEntries(description.source);
+  if (options.minified) await minifyStyles(outdir, entries, paths);
 
   // The loader, the boot script and the offline worker are not in the description.
   const entryPoints = new Map<string, string>();
@@ -154,10 +179,13 @@ export async function build(options: BuildOptions): Promise<void> {
     if (source) entryPoints.set(fixed, source);
   }
   const missing: string[] = [];
-  for (const entry of allEntries(description.source)) {
+  for (const entry of entries) {
     const distPath = distPathOf(entry, paths);
     if (isStylesheet(entry) || distPath.startsWith("engine/vendors/")) {
-      if (!existsSync(join(outdir, distPath))) missing.push(`${entry} (${distPath})`);
+      // Copied files must be there in both forms the loader may ask for.
+      const forms = options.minified ? [distPath, minDistPathOf(entry, paths)] : [distPath];
+      for (const path of new Set(forms))
+        if (!existsSync(join(outdir, path))) missing.push(`${entry} (${path})`);
       continue;
     }
     const source = sourceOf(distPath);

@@ -32,8 +32,12 @@ export function ensureChromium(): string {
   if (process.getuid?.() === 0) {
     console.log("Chromium is missing: installing Debian's chromium package");
     const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    execFileSync("apt-get", ["update"], { stdio: "inherit", env });
-    execFileSync("apt-get", ["install", "-y", "chromium"], { stdio: "inherit", env });
+    try {
+      execFileSync("apt-get", ["update"], { stdio: "inherit", env });
+      execFileSync("apt-get", ["install", "-y", "chromium"], { stdio: "inherit", env });
+    } catch {
+      // apt-get has said why on the terminal; the command below is what remains to do
+    }
     const installed = findChromium();
     if (installed) return installed;
   }
