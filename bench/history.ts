@@ -4,13 +4,16 @@
 // history as the till keeps it (one record per order, the start reading the
 // current month) beside one record holding the whole history. Runs in Node
 // over an in-memory indexed store, so the figures compare layouts; they are
-// not a browser's absolute speeds.
+// not a browser's absolute speeds. Last, the cloud edition's save, whose
+// record holds this till's orders of the month (`thisMonth`, and the same
+// orders in `orders`), at the start of a busy month, after ten days and at
+// its end.
 import "fake-indexeddb/auto";
 import dayjs from "dayjs";
 import { IDBFactory } from "fake-indexeddb";
 import { JSONPath } from "jsonpath-plus";
 import type { ModelDB } from "../src/app/scripts/idxdb/modeldb";
-import { isoLocalTime } from "../src/app/scripts/models/dates";
+import { isoLocalTime, monthKey } from "../src/app/scripts/models/dates";
 import { median, ms } from "./stats";
 
 const SIZES = [0, 10_000, 100_000];
@@ -93,7 +96,7 @@ interface Figures {
   loaded: number;
 }
 
-async function seed(layout: "month" | "whole", orders: Order[]): Promise<void> {
+async function seed(layout: "month" | "whole" | "cloud", orders: Order[]): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open("tallyvane_historyModel", 1);
     request.onupgradeneeded = () => request.result.createObjectStore("data", { keyPath: "model" });
@@ -102,15 +105,22 @@ async function seed(layout: "month" | "whole", orders: Order[]): Promise<void> {
   });
   const main = { doctype: "history", thisMonth: [], sLocalDate: "", month: "", date: "", search: "" };
   const records =
-    layout === "whole"
-      ? [{ model: "historyModel", data: { ...main, orders } }]
-      : [
-          { model: "historyModel", data: main },
-          ...orders.map((o) => ({
-            model: `historyModel/${String(o.datetime).slice(0, 7)}/${o._id}`,
-            data: o,
-          })),
-        ];
+    layout === "cloud"
+      ? [
+          {
+            model: "historyModel",
+            data: { ...main, sLocalDate: monthKey(new Date()), thisMonth: orders, orders },
+          },
+        ]
+      : layout === "whole"
+        ? [{ model: "historyModel", data: { ...main, orders } }]
+        : [
+            { model: "historyModel", data: main },
+            ...orders.map((o) => ({
+              model: `historyModel/${String(o.datetime).slice(0, 7)}/${o._id}`,
+              data: o,
+            })),
+          ];
   for (let i = 0; i < records.length; i += 2000) {
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction("data", "readwrite");
@@ -166,8 +176,43 @@ async function measure(
   };
 }
 
+/**
+ * The cloud edition's save with `count` orders of this month already kept:
+ * the edition is a build constant, which the models read from the global
+ * under Node, so it is switched for this measure only.
+ */
+async function measureCloud(
+  count: number,
+  make: () => ModelDB & { save: (o: Order) => Promise<boolean> },
+  puts: ReturnType<typeof countPuts>,
+): Promise<{ count: number; saveMs: number; saveBytes: number }> {
+  const g = globalThis as Record<string, unknown>;
+  g.__STANDALONE__ = false;
+  try {
+    globalThis.indexedDB = new IDBFactory();
+    await seed("cloud", history(count));
+    const model = make();
+    await model.ready;
+    const saves: number[] = [];
+    const bytes: number[] = [];
+    for (let run = 0; run < SAVES; run++) {
+      const order = makeOrder(new Date());
+      puts.reset();
+      const t0 = performance.now();
+      await model.save(order);
+      saves.push(performance.now() - t0);
+      bytes.push(puts.bytes());
+    }
+    return { count, saveMs: median(saves), saveBytes: median(bytes) };
+  } finally {
+    g.__STANDALONE__ = true;
+  }
+}
+
 function kb(bytes: number): string {
-  return bytes < 10_000 ? `${bytes} B` : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  if (bytes < 10_000) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(0)} KB`;
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 }
 
 export async function benchHistory(): Promise<void> {
@@ -216,5 +261,20 @@ export async function benchHistory(): Promise<void> {
   );
   console.log(
     `  at 100,000, whole / per order: save ${ratio(at("whole", 100_000).saveMs, at("month", 100_000).saveMs)}x, bytes ${ratio(at("whole", 100_000).saveBytes, at("month", 100_000).saveBytes)}x, start-up ${ratio(at("whole", 100_000).startMs, at("month", 100_000).startMs)}x`,
+  );
+  const cloud = [];
+  for (const count of [0, PER_DAY * 10, PER_DAY * 30])
+    cloud.push(
+      await measureCloud(count, () => new History(main(), { name: "historyModel", autoStore: true }), puts),
+    );
+  console.log("  cloud edition (this month's orders in the history's record)");
+  console.log("                        this month  save one order  written");
+  for (const f of cloud)
+    console.log(
+      `                          ${String(f.count).padStart(8)}  ${ms(f.saveMs).padStart(14)}  ${kb(f.saveBytes).padStart(8)}`,
+    );
+  const [first, , last] = cloud;
+  console.log(
+    `  cloud save at month end / at its start: ${ratio(last!.saveMs, first!.saveMs)}x time, ${ratio(last!.saveBytes, first!.saveBytes)}x bytes`,
   );
 }
