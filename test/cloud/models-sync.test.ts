@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { memoryQueueStore } from "../../src/app/scripts/extensions/send-queue";
 import { CloudService } from "../support/cloud-service";
 import { type CloudProgram, loadCloudProgram } from "./support";
 
@@ -75,6 +76,25 @@ describe("the models in the cloud edition", () => {
     const month = await historyModel.fetch("2024-05");
     expect(ids(month)).toEqual(["o-mine", "o-other"]);
     expect(ids(historyModel.get("orders"))).toEqual(["o-mine", "o-other"]);
+  });
+
+  it("a sale is reported saved only once its copy for the cloud is in the stored queue", async () => {
+    // a queue store that keeps an entry a little later than asked
+    const store = memoryQueueStore();
+    const add = store.add;
+    store.add = (entry) => new Promise((done) => setTimeout(() => void add(entry).then(done), 20));
+    service.stop();
+    service = new CloudService();
+    await service.start();
+    till = await loadCloudProgram(service, { store });
+    await till.drain();
+    const stored = await historyModel.save({
+      _id: "o-slow",
+      doctype: "order",
+      datetime: "2024-05-03T09:00:00+01:00",
+    });
+    expect(stored).toBe(true);
+    expect([...store.entries.values()].some((e) => e.text.includes('"o-slow"'))).toBe(true);
   });
 
   it("a failed fetch leaves the list as it was", async () => {

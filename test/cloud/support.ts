@@ -6,7 +6,7 @@
 import { Window } from "happy-dom";
 import type { CloudConnector } from "../../src/app/scripts/extensions/cloud-connector";
 import type { CloudService } from "../support/cloud-service";
-import { connectTill, type TillParts, tillParts } from "../support/cloud-till";
+import { connectTill, type TillOptions, type TillParts, tillParts } from "../support/cloud-till";
 import { loadDataModel } from "../support/dataModel";
 import { MemoryStorage } from "../support/local-store";
 
@@ -16,12 +16,15 @@ export interface CloudProgram extends TillParts {
   drain(): Promise<void>;
 }
 
-export async function loadCloudProgram(service: CloudService): Promise<CloudProgram> {
+export async function loadCloudProgram(
+  service: CloudService,
+  options: TillOptions = {},
+): Promise<CloudProgram> {
   globalThis.localStorage = new MemoryStorage();
   // A page for the busy indicator; Node's own fetch stays, so requests go over real sockets.
   globalThis.document ??= new Window().document as unknown as Document;
   await loadDataModel();
-  const parts = tillParts();
+  const parts = tillParts(options);
   // loaded after the framework: the class extends the framework's base class
   const { CloudConnector: Cloud } = await import("../../src/app/scripts/extensions/cloud-connector");
   const connector = new Cloud(parts.options);

@@ -94,6 +94,11 @@ export class CloudConnector extends ConnectorClass {
     this.core.queue._push(entry);
   }
 
+  /** Settles once the send queue's store has every entry queued so far (failures are reported there). */
+  override queued(): Promise<void> {
+    return this.core.queue.saved();
+  }
+
   override find(selector: Record<string, unknown>): Promise<ReplyData> {
     return this.core.find(selector) as Promise<ReplyData>;
   }

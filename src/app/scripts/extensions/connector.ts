@@ -106,6 +106,14 @@ export class ConnectorClass extends Base {
     this.messages.unshift(entry);
   }
 
+  /**
+   * Settles once every entry queued so far is kept where a restart finds it.
+   * Nothing is kept beyond memory here (the standalone edition sends nothing).
+   */
+  queued(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The documents matching a selector: the reply's `data`, whatever its `success`. */
   find(selector: Record<string, unknown>): Promise<ReplyData> {
     return this.request("find", { selector: JSON.stringify(selector) });

@@ -22,6 +22,16 @@ export const DocumentModel = g.docModel;
 export const Collection = g.collectionModel;
 
 export const connector = (): ConnectorClass => g._connector;
+
+/**
+ * A record store's save in the cloud edition: it succeeds once the record is
+ * in the device's store and its copy for the cloud is in the stored send
+ * queue, so a page that dies right after a sale can neither lose the sale nor
+ * forget to send it.
+ */
+export function savedAndQueued(written: Promise<boolean>): Promise<boolean> {
+  return Promise.all([written, connector().queued()]).then(([stored]) => stored);
+}
 export const debugLine = (text: string): void => g.$debug(text);
 
 /** The deep copy the program uses for records: through JSON text. */

@@ -11,7 +11,15 @@
 // In the cloud edition the orders of other months stay in the cloud and this
 // till's month is kept in `thisMonth`, stored with the record.
 import type { IndexedStore, ModelRecord } from "../idxdb/store";
-import { type CloudDoc, connector, debugLine, IndexedModel, reasonOf, type Tree } from "./base";
+import {
+  type CloudDoc,
+  connector,
+  debugLine,
+  IndexedModel,
+  reasonOf,
+  savedAndQueued,
+  type Tree,
+} from "./base";
 import { isoLocalTime, monthKey, monthOfTime, monthTitle } from "./dates";
 
 export type Order = CloudDoc;
@@ -96,7 +104,7 @@ export class HistoryModel extends IndexedModel {
     this.pushTop("thisMonth", order);
     if (this._data.sLocalDate === monthKey(new Date())) this.pushTop("orders", order);
     connector().put(order);
-    return this.lastWrite;
+    return savedAndQueued(this.lastWrite);
   }
 
   /**

@@ -2,7 +2,7 @@
 // paid-outs, newest first. Each `save` keeps a copy of the record taken before
 // it is marked `noshare`, and in the cloud edition hands the record itself to
 // the connector; neither hands its whole data over.
-import { type CloudDoc, connector, copy, debugLine, IndexedModel, reasonOf } from "./base";
+import { type CloudDoc, connector, copy, debugLine, IndexedModel, reasonOf, savedAndQueued } from "./base";
 
 export class RecordStore extends IndexedModel {
   declare listKey: string;
@@ -12,8 +12,9 @@ export class RecordStore extends IndexedModel {
     this.pushTop(this.listKey, copy(record));
     const written = this.lastWrite;
     record.noshare = true;
-    if (!__STANDALONE__) connector().put(record);
-    return written;
+    if (__STANDALONE__) return written;
+    connector().put(record);
+    return savedAndQueued(written);
   }
 
   override ondatachange(): void {}
