@@ -16,7 +16,7 @@ export interface DataViewOptions extends ComponentOptions {
 }
 
 /** Text for markup, escaped by the template engine (braces too, so it never forms a placeholder). */
-const attribute = (text: unknown): string =>
+const escapeText = (text: unknown): string =>
   (
     globalThis as unknown as { Handlebars: { escapeExpression(text: string): string } }
   ).Handlebars.escapeExpression(String(text ?? "")).replace(/[{}]/g, (brace) =>
@@ -45,8 +45,8 @@ export class DataViewComponent extends Component {
         { name: options.id },
       );
     const template =
-      `<div id="${attribute(options.id)}" class="${attribute(options.cls ?? "dataview")}"` +
-      ` style="${attribute(options.style ?? "")}" en-bind="${attribute(dataBind)}"></div>`;
+      `<div id="${escapeText(options.id)}" class="${escapeText(options.cls ?? "dataview")}"` +
+      ` style="${escapeText(options.style ?? "")}" en-bind="${escapeText(dataBind)}"></div>`;
     super.init(own, template, { id: options.id, methods: options.methods });
   }
 

@@ -3,6 +3,7 @@
 // time it is shown; its hooks follow the modal's open and close events.
 import type { Component as ComponentClass, ComponentOptions } from "../engine/component";
 import type { Model } from "../engine/model";
+import type { Kit } from "../ui/kit";
 
 export interface DialogOptions extends ComponentOptions {
   id: string;
@@ -28,13 +29,7 @@ const escapeText = (text: unknown): string =>
     brace === "{" ? "&#123;" : "&#125;",
   );
 
-interface ModalKit {
-  getOrCreateInstance(element: Element): { show(): void; hide(): void };
-  getInstance(element: Element): { hide(): void } | null;
-}
-
-const modalKit = (): ModalKit | undefined =>
-  (globalThis as { bootstrap?: { Modal?: ModalKit } }).bootstrap?.Modal;
+const modalKit = (): Kit["Modal"] => (globalThis as { bootstrap?: Kit }).bootstrap?.Modal;
 
 type Hook = () => unknown;
 

@@ -7,21 +7,21 @@ export interface BrowserKind {
   className: string;
 }
 
-/** The tests in order; the first that holds wins. */
-const KINDS: [(agent: string) => boolean, BrowserKind][] = [
-  [(a) => /edge/i.test(a), { name: "Microsoft Edge", className: "edge" }],
-  [(a) => /rv:11/i.test(a), { name: "Internet Explorer 11", className: "ie11" }],
-  [(a) => /msie 10/i.test(a), { name: "Internet Explorer 10", className: "ie10" }],
-  [(a) => /opr/i.test(a), { name: "Opera", className: "opera" }],
-  [(a) => /chrome/i.test(a), { name: "Google Chrome", className: "chrome" }],
-  [(a) => /firefox/i.test(a), { name: "Mozilla Firefox", className: "firefox" }],
-  [(a) => /Version\/[\d.]+.*Safari/.test(a), { name: "Safari", className: "safari" }],
+/** The patterns in order; the first that matches wins. */
+const KINDS: [RegExp, BrowserKind][] = [
+  [/edge/i, { name: "Microsoft Edge", className: "edge" }],
+  [/rv:11/i, { name: "Internet Explorer 11", className: "ie11" }],
+  [/msie 10/i, { name: "Internet Explorer 10", className: "ie10" }],
+  [/opr/i, { name: "Opera", className: "opera" }],
+  [/chrome/i, { name: "Google Chrome", className: "chrome" }],
+  [/firefox/i, { name: "Mozilla Firefox", className: "firefox" }],
+  [/Version\/[\d.]+.*Safari/, { name: "Safari", className: "safari" }],
 ];
 
 const NONE: BrowserKind = { name: "", className: "" };
 
 export function browserKind(agent: string): BrowserKind {
-  return KINDS.find(([test]) => test(agent))?.[1] ?? NONE;
+  return KINDS.find(([pattern]) => pattern.test(agent))?.[1] ?? NONE;
 }
 
 export function createBrowser(agent: () => string = () => navigator.userAgent) {

@@ -63,16 +63,11 @@ export function createUI() {
     dropdownMenu: createDropdownMenu(options.dropdownMenu),
     browser: createBrowser(),
     /** Runs the activations in order; fails with the first failure. */
-    uiReady(): Promise<void> {
-      try {
-        ui.input.activate();
-        ui.navbar.activate();
-        ui.dropdownMenu.activate();
-        ui.select.activate();
-        return Promise.resolve();
-      } catch (error) {
-        return Promise.reject(error);
-      }
+    async uiReady(): Promise<void> {
+      ui.input.activate();
+      ui.navbar.activate();
+      ui.dropdownMenu.activate();
+      ui.select.activate();
     },
   };
   return ui;

@@ -7,9 +7,9 @@ export interface KitInstance {
   hide(): void;
 }
 
-interface KitPlugin {
-  getInstance(element: Element): KitInstance | null;
-  getOrCreateInstance(element: Element, options?: object): KitInstance;
+interface KitPlugin<Instance extends KitInstance = KitInstance> {
+  getInstance(element: Element): Instance | null;
+  getOrCreateInstance(element: Element, options?: object): Instance;
 }
 
 export interface Kit {
@@ -17,9 +17,7 @@ export interface Kit {
   Tab?: KitPlugin;
   Collapse?: KitPlugin;
   Modal?: KitPlugin;
-  Carousel?: KitPlugin & {
-    getOrCreateInstance(element: Element, options?: object): KitInstance & CarouselMoves;
-  };
+  Carousel?: KitPlugin<KitInstance & CarouselMoves>;
 }
 
 export interface CarouselMoves {

@@ -17,7 +17,7 @@ export function bodyStyleOf(header: string, bodyStyle: string): string {
 }
 
 /** Text for markup, escaped by the template engine (braces too, so it never forms a placeholder). */
-const attribute = (text: unknown): string =>
+const escapeText = (text: unknown): string =>
   (
     globalThis as unknown as { Handlebars: { escapeExpression(text: string): string } }
   ).Handlebars.escapeExpression(String(text ?? "")).replace(/[{}]/g, (brace) =>
@@ -29,11 +29,11 @@ export function sheetTemplate(look: SheetLook): string {
   const classes = ["table", "datasheet", look.tableClass, "fixed_header"].filter(Boolean).join(" ");
   const bodyClasses = ["datasheet", look.bodyClass].filter(Boolean).join(" ");
   return (
-    `<table id="${attribute(look.id)}" class="${attribute(classes)}" en-bind="${attribute(look.dataBind)}"` +
-    ` style="position:relative;${attribute(look.tableStyle)}">` +
+    `<table id="${escapeText(look.id)}" class="${escapeText(classes)}" en-bind="${escapeText(look.dataBind)}"` +
+    ` style="position:relative;${escapeText(look.tableStyle)}">` +
     `<thead class="datasheet">${look.header}</thead>` +
-    `<tbody class="${attribute(bodyClasses)}" en-output="${attribute(look.id)}"` +
-    ` style="${attribute(bodyStyleOf(look.header, look.bodyStyle))}"></tbody>` +
+    `<tbody class="${escapeText(bodyClasses)}" en-output="${escapeText(look.id)}"` +
+    ` style="${escapeText(bodyStyleOf(look.header, look.bodyStyle))}"></tbody>` +
     `</table>`
   );
 }

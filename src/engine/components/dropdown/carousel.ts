@@ -3,6 +3,7 @@
 // than 5 pixels moves it, and each incoming slide is reported to `onslide`.
 import type { Component as ComponentClass, ComponentOptions } from "../../engine/component";
 import type { Model } from "../../engine/model";
+import type { Kit } from "../../ui/kit";
 import { escapeText } from "./escape-text";
 
 export interface CarouselOptions extends ComponentOptions {
@@ -17,12 +18,7 @@ export interface CarouselOptions extends ComponentOptions {
 /** How far a touch must move sideways, in pixels, to count as a swipe. */
 export const SWIPE_DISTANCE = 5;
 
-interface CarouselKit {
-  getOrCreateInstance(element: Element, options?: object): { next(): void; prev(): void };
-}
-
-const carouselKit = (): CarouselKit | undefined =>
-  (globalThis as { bootstrap?: { Carousel?: CarouselKit } }).bootstrap?.Carousel;
+const carouselKit = (): Kit["Carousel"] => (globalThis as { bootstrap?: Kit }).bootstrap?.Carousel;
 
 const Component: typeof ComponentClass = globalThis.component;
 

@@ -26,7 +26,7 @@ export interface SelectOptions extends ComponentOptions {
 }
 
 /** Text for markup, escaped by the template engine (braces too, so it never forms a placeholder). */
-const attribute = (text: unknown): string =>
+const escapeText = (text: unknown): string =>
   (
     globalThis as unknown as { Handlebars: { escapeExpression(text: string): string } }
   ).Handlebars.escapeExpression(String(text ?? "")).replace(/[{}]/g, (brace) =>
@@ -77,14 +77,14 @@ export class SelectComponent extends Component {
         },
         { name: options.id },
       );
-    const bind = attribute(this.dataBind);
+    const bind = escapeText(this.dataBind);
     const template =
-      `<div class="form-group ${attribute(options.cls ?? "")}" style="${attribute(options.style ?? "")}">` +
+      `<div class="form-group ${escapeText(options.cls ?? "")}" style="${escapeText(options.style ?? "")}">` +
       `<div en-template="${bind}" hidden>` +
       `<option id="{id}" value="{${this.optionValue}}" style="{style}">{${this.optionText}}</option></div>` +
-      `<select id="${attribute(options.id)}-list" class="selectpicker"${this.multiple ? " multiple" : ""}` +
-      ` data-live-search="${this.liveSearch}" data-size="${attribute(this.size)}" data-width="100%"` +
-      ` data-header="${attribute(this.header)}" en-bind="${bind}"></select></div>`;
+      `<select id="${escapeText(options.id)}-list" class="selectpicker"${this.multiple ? " multiple" : ""}` +
+      ` data-live-search="${this.liveSearch}" data-size="${escapeText(this.size)}" data-width="100%"` +
+      ` data-header="${escapeText(this.header)}" en-bind="${bind}"></select></div>`;
     super.init(own, template, { id: options.id, methods: options.methods });
   }
 

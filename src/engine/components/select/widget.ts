@@ -27,11 +27,8 @@ export interface PickerLook {
 type PickerClass = new (element: HTMLSelectElement, settings: Record<string, unknown>) => Picker;
 
 /** The shell's picker settings, when the shell has made them. */
-function shellSettings(): Record<string, unknown> {
-  const settings = (globalThis as { $ui?: { select?: { settings?: Record<string, unknown> } } }).$ui?.select
-    ?.settings;
-  return settings ? { ...settings } : { allowEmptyOption: true, maxOptions: null };
-}
+const shellSettings = (): Record<string, unknown> | undefined =>
+  (globalThis as { $ui?: { select?: { settings?: Record<string, unknown> } } }).$ui?.select?.settings;
 
 /** Builds the picker over the element, or gives none when the picker is not loaded. */
 export function buildPicker(element: HTMLSelectElement, look: PickerLook): Picker | undefined {
