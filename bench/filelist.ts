@@ -1,9 +1,8 @@
 // The remote file-list sync as the list grows: every entry is already known
 // locally, so each is only looked up. Prints the median time per list size and
 // the ratio to the smallest; a straight line means the cost per entry is flat.
-import { PlatformBridge } from "../src/engine/quelmAPI/bridge";
 import type { FileEntry } from "../src/engine/quelmAPI/filelist";
-import { recordingEnvironment } from "../test/support/bridge-environment";
+import { startedBridge } from "../test/support/bridge-environment";
 import { fakeServices } from "../test/support/bridge-services";
 import { fakePhone } from "../test/support/phone-shell";
 import { median, ms } from "./stats";
@@ -20,8 +19,7 @@ function syncOnce(n: number): number {
   const phone = fakePhone();
   const services = fakeServices();
   services.serverURL = "http://127.0.0.1:9/files";
-  const bridge = new PlatformBridge(recordingEnvironment({ phone: phone.shell }, services));
-  bridge.init();
+  const { bridge } = startedBridge({ phone: phone.shell }, services);
   bridge.getFiles();
   bridge.localFiles.push(...list(n));
   const started = performance.now();

@@ -1,6 +1,8 @@
 // A page environment for the platform bridge that records what the bridge shows
 // (alerts, console lines, the status label) and uses the test's timers.
+import { PlatformBridge } from "../../src/engine/quelmAPI/bridge";
 import type { BridgeEnvironment, PlatformHosts, ServiceObject } from "../../src/engine/quelmAPI/ports";
+import { type FakeServices, fakeServices } from "./bridge-services";
 
 export interface RecordingEnvironment extends BridgeEnvironment {
   alerts: string[];
@@ -29,4 +31,12 @@ export function recordingEnvironment(hosts: PlatformHosts, services: ServiceObje
     clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
   };
   return env;
+}
+
+/** A bridge over the hosts in a recording environment, started with `init`. */
+export function startedBridge(hosts: PlatformHosts, services: FakeServices = fakeServices()) {
+  const env = recordingEnvironment(hosts, services);
+  const bridge = new PlatformBridge(env);
+  bridge.init();
+  return { bridge, env, services };
 }

@@ -8,7 +8,13 @@ import { desktopFiles, desktopLocalDir, systemFacts, volumeSerial } from "./desk
 import { type FileEntry, FileListSync } from "./filelist";
 import { type FileApi, NOT_SUPPORTED, textOf, unsupportedFiles } from "./files";
 import { nativeFiles } from "./native";
-import { type DataSet, filePersistence, localPersistence, type StoredCallback } from "./persistence";
+import {
+  type DataSet,
+  filePersistence,
+  localPersistence,
+  type Persistence,
+  type StoredCallback,
+} from "./persistence";
 import { phoneFiles } from "./phone";
 import { detectPlatform, type PlatformType } from "./platform";
 import type { BridgeEnvironment, DesktopModules, PlatformHosts } from "./ports";
@@ -49,16 +55,22 @@ export class PlatformBridge {
 
   private hosts: PlatformHosts = {};
   private readonly sync: FileListSync;
+  // Each reads the file API or the service object at every use, so one of each serves for good.
+  private readonly fileStore: Persistence;
+  private readonly localStore: Persistence;
 
   constructor(private readonly env: BridgeEnvironment) {
-    this.fs = unsupportedFiles((line) => env.log(line));
+    const log = (line: string) => env.log(line);
+    this.fs = unsupportedFiles(log);
+    this.fileStore = filePersistence(() => this.fs, log);
+    this.localStore = localPersistence(() => env.services(), log);
     this.presentation = new SecondScreen(() => this.hosts.phone?.presentation ?? this.hosts.presentation);
     this.sync = new FileListSync({
       files: () => this.fs,
       services: () => env.services(),
       showStatus: (text) => env.showStatus(text),
       alert: (text) => env.alert(text),
-      log: (line) => env.log(line),
+      log,
       becomeReady: () => this.becomeReady(),
     });
   }
@@ -291,16 +303,9 @@ export class PlatformBridge {
   // -------------------------------------------------------------------------
   // Persistence
 
-  private get persistence() {
-    return this.platformType === "browser"
-      ? localPersistence(
-          () => this.env.services(),
-          (line) => this.env.log(line),
-        )
-      : filePersistence(
-          () => this.fs,
-          (line) => this.env.log(line),
-        );
+  /** Where the platform has no files (the plain browser) the local store keeps the data. */
+  private get persistence(): Persistence {
+    return this.platformType === "browser" ? this.localStore : this.fileStore;
   }
 
   storeData(name: string, data: unknown, cb?: StoredCallback): void {

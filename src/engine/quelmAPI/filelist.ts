@@ -4,7 +4,7 @@
 // is there. The list lives in memory as `localFiles` and on disk as
 // "filelist.json".
 import { isSafeRelativeName } from "./file-names";
-import { type FileApi, textOf } from "./files";
+import { type FileApi, failureText, parseOrNothing, textOf } from "./files";
 import type { ServiceObject } from "./ports";
 
 export const FILE_LIST = "filelist.json";
@@ -52,12 +52,7 @@ export class FileListSync {
     files.readFile(
       FILE_LIST,
       (text) => {
-        let stored: unknown;
-        try {
-          stored = JSON.parse(text);
-        } catch {
-          stored = undefined;
-        }
+        const stored = parseOrNothing(text);
         const read = Array.isArray(stored);
         if (read) this.localFiles = (stored as unknown[]).filter(isEntry);
         this.askService(read);
@@ -89,7 +84,7 @@ export class FileListSync {
   }
 
   /** The address from which one file of the list is fetched. */
-  fileAddress(entry: FileEntry): string {
+  private fileAddress(entry: FileEntry): string {
     const s = this.host.services();
     const query = new URLSearchParams({
       command: "getFile",
@@ -147,8 +142,7 @@ export class FileListSync {
       `Downloading images for offline use, image ${position} of ${list.length} (${entry.shortname})`,
     );
     const files = this.host.files();
-    const known = this.isKnown(entry);
-    if (known) {
+    if (this.isKnown(entry)) {
       files.getFilePath(
         entry.shortname,
         (path) => {
@@ -194,7 +188,7 @@ export class FileListSync {
         this.localFiles = list;
         this.host.becomeReady();
       },
-      (nameOrText, reason) => this.host.alert(reason === undefined ? nameOrText : textOf(reason)),
+      (nameOrText, reason) => this.host.alert(failureText(nameOrText, reason)),
     );
   }
 

@@ -50,6 +50,20 @@ export function textOf(error: unknown): string {
   }
 }
 
+/** The failure text of a failure callback's arguments: the reason, or the lone text where there is none. */
+export function failureText(nameOrText: string, reason?: unknown): string {
+  return reason === undefined ? nameOrText : textOf(reason);
+}
+
+/** A file's text parsed as JSON, or nothing for text that is not JSON. */
+export function parseOrNothing(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The file name a download is saved as: `saveAs` when given, else what follows the address's last "/". */
 export function downloadName(address: string, saveAs: string | undefined): string {
   if (saveAs) return saveAs;

@@ -1,6 +1,6 @@
 // The native host: the page runs under a host that injects `system` with run,
 // exit and file writing. It cannot read, remove or download files.
-import { type FileApi, makeErrorHandler, textOf, unsupportedFiles } from "./files";
+import { type FileApi, textOf, unsupportedFiles } from "./files";
 import type { NativeHost } from "./ports";
 
 /** The native host's file API: writing only. */
@@ -16,6 +16,5 @@ export function nativeFiles(host: NativeHost, log: (line: string) => void): File
       }
       ok();
     },
-    errorHandler: makeErrorHandler(log),
   };
 }

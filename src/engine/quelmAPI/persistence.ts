@@ -2,7 +2,7 @@
 // ".data") and a data set (`storeDS`/`getDS`, files with ".json"). Where the
 // platform has no files (the plain browser) the local key-value store holds
 // them under the name.
-import { type FileApi, textOf } from "./files";
+import { type FileApi, failureText, parseOrNothing, textOf } from "./files";
 import type { ServiceObject } from "./ports";
 
 /** The failure text of a write the local store refused (or where there is none). */
@@ -28,13 +28,23 @@ export interface Persistence {
   getDS(name: string, dataSet: DataSet, cb?: () => void): void;
 }
 
-/** Parsed JSON, or nothing for text that is not JSON. */
-function parseOrNothing(text: string): unknown {
+/**
+ * Hands the text `serialise` gives to `write`. Contents that cannot become text
+ * are reported to the callback, never thrown, and nothing is written.
+ */
+function writeSerialised(
+  serialise: () => string,
+  cb: StoredCallback | undefined,
+  write: (text: string) => void,
+): void {
+  let text: string;
   try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
+    text = serialise();
+  } catch (error) {
+    cb?.(textOf(error));
+    return;
   }
+  write(text);
 }
 
 /**
@@ -57,18 +67,15 @@ export function filePersistence(files: () => FileApi, log: (line: string) => voi
       file,
       text,
       () => cb?.(),
-      (nameOrText, reason) => cb?.(reason === undefined ? nameOrText : textOf(reason)),
+      (nameOrText, reason) => cb?.(failureText(nameOrText, reason)),
     );
   return {
     storeData(name, data, cb) {
-      let text: string;
-      try {
-        text = typeof data === "string" ? data : JSON.stringify(data);
-      } catch (error) {
-        cb?.(textOf(error));
-        return;
-      }
-      write(`${name}.data`, text, cb);
+      writeSerialised(
+        () => (typeof data === "string" ? data : JSON.stringify(data)),
+        cb,
+        (text) => write(`${name}.data`, text, cb),
+      );
     },
     restoreData(name, cb, fallback) {
       files().readFile(
@@ -78,14 +85,11 @@ export function filePersistence(files: () => FileApi, log: (line: string) => voi
       );
     },
     storeDS(name, dataSet, cb) {
-      let text: string;
-      try {
-        text = dataSet.toJSON();
-      } catch (error) {
-        cb?.(textOf(error));
-        return;
-      }
-      write(`${name}.json`, text, cb);
+      writeSerialised(
+        () => dataSet.toJSON(),
+        cb,
+        (text) => write(`${name}.json`, text, cb),
+      );
     },
     getDS(name, dataSet, cb) {
       files().readFile(
@@ -115,14 +119,11 @@ export function localPersistence(services: () => ServiceObject, log: (line: stri
       cb(services().getLocal(name, fallback));
     },
     storeDS(name, dataSet, cb) {
-      let text: string;
-      try {
-        text = dataSet.toJSON();
-      } catch (error) {
-        cb?.(textOf(error));
-        return;
-      }
-      store(name, text, cb);
+      writeSerialised(
+        () => dataSet.toJSON(),
+        cb,
+        (text) => store(name, text, cb),
+      );
     },
     getDS(name, dataSet, cb) {
       // The local store hands back parsed JSON for a text that looks like JSON;

@@ -1,19 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { PlatformBridge } from "../../../src/engine/quelmAPI/bridge";
 import { detectPlatform } from "../../../src/engine/quelmAPI/platform";
-import type { DesktopShell, PlatformHosts } from "../../../src/engine/quelmAPI/ports";
-import { recordingEnvironment } from "../../support/bridge-environment";
+import type { DesktopShell } from "../../../src/engine/quelmAPI/ports";
+import { recordingEnvironment, startedBridge } from "../../support/bridge-environment";
 import { fakeServices } from "../../support/bridge-services";
 import { nodeDesktop } from "../../support/desktop-shell";
 import { fakeNativeHost } from "../../support/native-host";
 import { fakePhone } from "../../support/phone-shell";
-
-function start(hosts: PlatformHosts, services = fakeServices()) {
-  const env = recordingEnvironment(hosts, services);
-  const bridge = new PlatformBridge(env);
-  bridge.init();
-  return { bridge, env, services };
-}
 
 const DEVICE = { name: "Till 1", uuid: "device-own-id", platform: "Android", version: "14" };
 
@@ -44,20 +37,20 @@ describe("init", () => {
   });
 
   it("under the native host is ready at once", () => {
-    const { bridge } = start({ native: fakeNativeHost() });
+    const { bridge } = startedBridge({ native: fakeNativeHost() });
     expect(bridge).toMatchObject({ platformType: "native", deviceUUID: "pc", ready: true });
   });
 
   it("on the phone shell keeps the first identifier across starts until the device plugin's replaces it", () => {
     const services = fakeServices();
-    const first = start({ phone: fakePhone().shell }, services).bridge;
+    const first = startedBridge({ phone: fakePhone().shell }, services).bridge;
     const stored = services.getLocal("deviceUUID");
     expect(first.deviceUUID).toBe(stored);
     expect(first.ready).toBe(false);
     expect(first.localDir).toBe("app://data/");
 
     const phone = fakePhone({ device: DEVICE });
-    const second = start({ phone: phone.shell }, services).bridge;
+    const second = startedBridge({ phone: phone.shell }, services).bridge;
     expect(second.deviceUUID).toBe(stored);
     phone.fire("deviceready");
     expect(second).toMatchObject({
@@ -79,14 +72,14 @@ describe("device ready on the phone shell", () => {
     ["Windows", "app://data/"],
   ])("%s uses %s as the data folder", (platform, folder) => {
     const phone = fakePhone({ device: { ...DEVICE, platform } });
-    const { bridge } = start({ phone: phone.shell });
+    const { bridge } = startedBridge({ phone: phone.shell });
     phone.fire("deviceready");
     expect(bridge.localDir).toBe(folder);
   });
 
   it("runs the application's onReady once, also after the device facts fail", () => {
     const phone = fakePhone({ device: "throws" });
-    const { bridge, env } = start({ phone: phone.shell });
+    const { bridge, env } = startedBridge({ phone: phone.shell });
     let calls = 0;
     bridge.override.onReady = () => calls++;
     phone.fire("deviceready");
@@ -96,7 +89,7 @@ describe("device ready on the phone shell", () => {
 
   it("a failing onReady hook is not run a second time and does not escape", () => {
     const phone = fakePhone({ device: DEVICE });
-    const { bridge, env } = start({ phone: phone.shell });
+    const { bridge, env } = startedBridge({ phone: phone.shell });
     let calls = 0;
     bridge.override.onReady = () => {
       calls++;
@@ -114,7 +107,7 @@ describe("network events", () => {
     ["wifi", "onLine", true],
   ] as const)("a resume with connection %s calls %s", (type, hook, online) => {
     const phone = fakePhone({ device: DEVICE, connection: type });
-    const { bridge, services } = start({ phone: phone.shell });
+    const { bridge, services } = startedBridge({ phone: phone.shell });
     const heard: string[] = [];
     bridge.override = { onLine: () => heard.push("onLine"), offLine: () => heard.push("offLine") };
     phone.fire("deviceready");
@@ -126,7 +119,7 @@ describe("network events", () => {
 
   it("coming back online fetches every waiting data set once, and failing hooks are swallowed", () => {
     const phone = fakePhone({ device: DEVICE });
-    const { bridge } = start({ phone: phone.shell });
+    const { bridge } = startedBridge({ phone: phone.shell });
     const fetched: string[] = [];
     const a = { fetch: () => fetched.push("a") };
     const b = { fetch: () => fetched.push("b") };
@@ -146,7 +139,7 @@ describe("network events", () => {
 
 describe("exitApp", () => {
   it("in a plain browser closes the window and says it is not supported", () => {
-    const { bridge, env } = start({});
+    const { bridge, env } = startedBridge({});
     bridge.exitApp();
     expect(env.closed).toBe(1);
     expect(env.alerts).toEqual(["Not supported"]);
@@ -154,17 +147,17 @@ describe("exitApp", () => {
 
   it("uses each shell's own way out without an alert", () => {
     const phone = fakePhone();
-    const phoneRun = start({ phone: phone.shell });
+    const phoneRun = startedBridge({ phone: phone.shell });
     phoneRun.bridge.exitApp();
     expect(phone.calls).toContain("exitApp");
 
     const native = fakeNativeHost();
-    const nativeRun = start({ native });
+    const nativeRun = startedBridge({ native });
     nativeRun.bridge.exitApp();
     expect(native.calls).toEqual([["exit"]]);
 
     const desktop = nodeDesktop();
-    const desktopRun = start({ desktop: desktop.shell });
+    const desktopRun = startedBridge({ desktop: desktop.shell });
     desktopRun.bridge.exitApp();
     expect(desktop.calls).toEqual(["window.on close", "window.close true"]);
     desktop.closeHandlers[0]?.();
@@ -177,7 +170,7 @@ describe("exitApp", () => {
 
 describe("device services where the platform lacks them", () => {
   it('camera and barcode scans say "Not supported" in a plain browser', () => {
-    const { bridge } = start({});
+    const { bridge } = startedBridge({});
     const failures: unknown[] = [];
     bridge.camera(
       () => {},

@@ -9,7 +9,7 @@ import { PlatformBridge } from "../../../src/engine/quelmAPI/bridge";
 import { desktopLocalDir, volumeSerial } from "../../../src/engine/quelmAPI/desktop";
 import type { FileApi } from "../../../src/engine/quelmAPI/files";
 import type { FailCallback } from "../../../src/engine/quelmAPI/ports";
-import { recordingEnvironment } from "../../support/bridge-environment";
+import { recordingEnvironment, startedBridge } from "../../support/bridge-environment";
 import { fakeServices } from "../../support/bridge-services";
 import { type NodeDesktop, nodeDesktop } from "../../support/desktop-shell";
 import { type FileListService, startFileListService } from "../../support/file-list-service";
@@ -246,8 +246,7 @@ describe("desktop file-list sync against a local service", () => {
     // The same folder at the next start: only the changed file is fetched.
     s.files[2] = { filename: "f-b", shortname: "b.png", modified: "2", body: "B2" };
     s.fetched.length = 0;
-    const again = new PlatformBridge(recordingEnvironment({ desktop: first.desktop.shell }, services));
-    again.init();
+    const again = startedBridge({ desktop: first.desktop.shell }, services).bridge;
     await vi.waitFor(() => expect(again.ready).toBe(true));
     expect(s.fetched).toEqual(["f-b"]);
     expect(readFileSync(join(first.store, "b.png"), "utf8")).toBe("B2");

@@ -1,25 +1,15 @@
 // Sockets, programs and the second screen on the platforms without the desktop's modules.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PlatformBridge } from "../../../src/engine/quelmAPI/bridge";
-import type { PlatformHosts } from "../../../src/engine/quelmAPI/ports";
 import { SecondScreen } from "../../../src/engine/quelmAPI/presentation";
 import { toBytes } from "../../../src/engine/quelmAPI/socket";
-import { recordingEnvironment } from "../../support/bridge-environment";
-import { fakeServices } from "../../support/bridge-services";
+import { startedBridge } from "../../support/bridge-environment";
 import { fakeNativeHost } from "../../support/native-host";
 import { fakePhone, fakePresentation } from "../../support/phone-shell";
-
-function started(hosts: PlatformHosts) {
-  const env = recordingEnvironment(hosts, fakeServices());
-  const bridge = new PlatformBridge(env);
-  bridge.init();
-  return { bridge, env };
-}
 
 /** A socket on the phone fake, and a list of what its callbacks heard. */
 function phoneSocket() {
   const phone = fakePhone({ tcpSocket: true });
-  const socket = started({ phone: phone.shell }).bridge.socket();
+  const socket = startedBridge({ phone: phone.shell }).bridge.socket();
   if (!socket) throw new Error("no socket");
   return { phone, socket, events: [] as string[] };
 }
@@ -34,12 +24,12 @@ describe("socket", () => {
     ["the native host", { native: fakeNativeHost() }],
     ["a phone shell without the socket plugin", { phone: fakePhone().shell }],
   ])("is false in %s", (_label, hosts) => {
-    expect(started(hosts).bridge.socket()).toBe(false);
+    expect(startedBridge(hosts).bridge.socket()).toBe(false);
   });
 
   it("on the phone shell opens, writes one byte per character and shuts the writing side", () => {
     const phone = fakePhone({ tcpSocket: true });
-    const socket = started({ phone: phone.shell }).bridge.socket();
+    const socket = startedBridge({ phone: phone.shell }).bridge.socket();
     if (!socket) throw new Error("no socket");
     const events: string[] = [];
     socket.connect(
@@ -112,7 +102,7 @@ describe("runApp", () => {
     ["the phone shell", { phone: fakePhone().shell }],
   ])('says "Not supported" in %s', (_label, hosts) => {
     const answers: string[] = [];
-    started(hosts).bridge.runApp(
+    startedBridge(hosts).bridge.runApp(
       ["notepad.exe"],
       false,
       undefined,
@@ -124,7 +114,7 @@ describe("runApp", () => {
 
   it("under the native host hands the argument list to run with 0 for the background and 1 for the foreground", () => {
     const host = fakeNativeHost();
-    const { bridge } = started({ native: host });
+    const { bridge } = startedBridge({ native: host });
     const answers: string[] = [];
     bridge.runApp(
       ["report.exe", "--month", "a b; c"],
@@ -150,7 +140,7 @@ describe("runApp", () => {
 
 describe("second screen", () => {
   it("without a presentation facility reports it and calls unavailable once", () => {
-    const { bridge } = started({});
+    const { bridge } = startedBridge({});
     const errors: string[] = [];
     const calls: string[] = [];
     bridge.presentation.onerror = (text) => errors.push(text);
@@ -210,7 +200,7 @@ describe("second screen", () => {
 
   it("on the phone shell uses the shell's facility", () => {
     const facility = fakePresentation();
-    const { bridge } = started({ phone: fakePhone({ presentation: facility }).shell });
+    const { bridge } = startedBridge({ phone: fakePhone({ presentation: facility }).shell });
     const calls: string[] = [];
     bridge.presentation.start(
       () => calls.push("available"),
@@ -224,7 +214,7 @@ describe("second screen", () => {
 describe("snapshots and the desktop's window elsewhere", () => {
   it('takeSnapshot says "Not supported" off the desktop shell', () => {
     const answers: string[] = [];
-    started({}).bridge.takeSnapshot(
+    startedBridge({}).bridge.takeSnapshot(
       () => answers.push("picture"),
       (e) => answers.push(e),
     );

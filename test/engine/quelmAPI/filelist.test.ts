@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { PlatformBridge } from "../../../src/engine/quelmAPI/bridge";
 import { FILE_LIST, type FileEntry, PRIME_MESSAGE } from "../../../src/engine/quelmAPI/filelist";
-import { recordingEnvironment } from "../../support/bridge-environment";
+import { startedBridge } from "../../support/bridge-environment";
 import { fakeServices } from "../../support/bridge-services";
 import { fakePhone } from "../../support/phone-shell";
 
@@ -19,9 +18,7 @@ function syncing(stored?: FileEntry[]) {
     token: "tok",
     deviceid: "till1",
   });
-  const env = recordingEnvironment({ phone: phone.shell }, services);
-  const bridge = new PlatformBridge(env);
-  bridge.init();
+  const { bridge, env } = startedBridge({ phone: phone.shell }, services);
   let readyCalls = 0;
   bridge.onReady = () => readyCalls++;
   return { phone, services, env, bridge, readyCalls: () => readyCalls };

@@ -1,18 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { PlatformBridge } from "../../../src/engine/quelmAPI/bridge";
-import type { PlatformHosts } from "../../../src/engine/quelmAPI/ports";
-import { recordingEnvironment } from "../../support/bridge-environment";
-import { fakeServices } from "../../support/bridge-services";
+import type { PlatformBridge } from "../../../src/engine/quelmAPI/bridge";
+import { startedBridge } from "../../support/bridge-environment";
 import { fakeNativeHost } from "../../support/native-host";
 import { fakePhone } from "../../support/phone-shell";
-
-function started(hosts: PlatformHosts) {
-  const services = fakeServices();
-  const env = recordingEnvironment(hosts, services);
-  const bridge = new PlatformBridge(env);
-  bridge.init();
-  return { bridge, services, env };
-}
 
 /** A data set that keeps its contents as a list. */
 function listSet(items: unknown[] = []) {
@@ -32,7 +22,7 @@ const restored = (bridge: PlatformBridge, name: string, fallback?: unknown) =>
 
 describe("persistence in a plain browser", () => {
   it("keeps model data in the local store under the name, and gives the default for a name never stored", async () => {
-    const { bridge, services } = started({});
+    const { bridge, services } = startedBridge({});
     const stored: unknown[] = [];
     bridge.storeData("settings", { currency: "GBP" }, (...a) => stored.push(a));
     expect(stored).toEqual([[undefined]]);
@@ -42,7 +32,7 @@ describe("persistence in a plain browser", () => {
   });
 
   it("keeps a data set as its JSON text and loads an empty list when none is stored", () => {
-    const { bridge, services } = started({});
+    const { bridge, services } = startedBridge({});
     bridge.storeDS("tabs", listSet([{ name: "Table 1" }]));
     expect(services.store.get("Tallyvane:tabs")).toBe('[{"name":"Table 1"}]');
     const back = listSet();
@@ -56,7 +46,7 @@ describe("persistence in a plain browser", () => {
   });
 
   it("a data set that cannot give its text is reported to the callback instead of never calling back", () => {
-    const { bridge } = started({});
+    const { bridge } = startedBridge({});
     const broken = {
       toJSON: () => {
         throw new Error("circular");
@@ -72,7 +62,7 @@ describe("persistence in a plain browser", () => {
 describe("persistence in files", () => {
   it('writes ".data" and ".json" files and reads them back on the phone shell', async () => {
     const phone = fakePhone();
-    const { bridge } = started({ phone: phone.shell });
+    const { bridge } = startedBridge({ phone: phone.shell });
     bridge.storeData("till", { next: 7 });
     bridge.storeData("note", "plain text");
     bridge.storeDS("tabs", listSet([1, 2]));
@@ -86,7 +76,7 @@ describe("persistence in files", () => {
 
   it("restoreData gives nothing for a file that is not JSON, and the default for one that cannot be read", async () => {
     const phone = fakePhone();
-    const { bridge } = started({ phone: phone.shell });
+    const { bridge } = startedBridge({ phone: phone.shell });
     phone.files.set("app://data/broken.data", "{not json");
     expect(await restored(bridge, "broken", "the default")).toBeUndefined();
     expect(await restored(bridge, "missing", "the default")).toBe("the default");
@@ -94,7 +84,7 @@ describe("persistence in files", () => {
 
   it("a failed write still calls back, with the failure text", () => {
     const phone = fakePhone();
-    const { bridge } = started({ phone: phone.shell });
+    const { bridge } = startedBridge({ phone: phone.shell });
     phone.failNext.write = "QUOTA_EXCEEDED_ERR";
     const answers: unknown[] = [];
     bridge.storeData("till", { next: 7 }, (failure) => answers.push(failure));
@@ -104,7 +94,7 @@ describe("persistence in files", () => {
 
   it("under the native host data is written but always restored as the default", async () => {
     const host = fakeNativeHost();
-    const { bridge } = started({ native: host });
+    const { bridge } = startedBridge({ native: host });
     bridge.storeData("till", { next: 7 });
     expect(host.files.get("till.data")).toBe('{"next":7}');
     expect(await restored(bridge, "till", "the default")).toBe("the default");
@@ -122,7 +112,7 @@ describe("contents that cannot be kept or taken", () => {
   ])(
     "in %s a data set that cannot load its contents still calls back, and nothing is thrown",
     async (_label, hosts) => {
-      const { bridge, env } = started(hosts());
+      const { bridge, env } = startedBridge(hosts());
       bridge.storeDS("tabs", listSet([1]));
       const refusing = {
         toJSON: () => "[]",
@@ -137,7 +127,7 @@ describe("contents that cannot be kept or taken", () => {
 
   it("model data that cannot become JSON is reported to the callback on the phone shell", () => {
     const phone = fakePhone();
-    const { bridge } = started({ phone: phone.shell });
+    const { bridge } = startedBridge({ phone: phone.shell });
     const looped: Record<string, unknown> = {};
     looped.self = looped;
     const answers: unknown[] = [];
@@ -149,7 +139,7 @@ describe("contents that cannot be kept or taken", () => {
 
 describe("getLocalFilePath", () => {
   it("is the data folder on the phone shell and false in a plain browser", () => {
-    expect(started({ phone: fakePhone().shell }).bridge.getLocalFilePath()).toBe("app://data/");
-    expect(started({}).bridge.getLocalFilePath()).toBe(false);
+    expect(startedBridge({ phone: fakePhone().shell }).bridge.getLocalFilePath()).toBe("app://data/");
+    expect(startedBridge({}).bridge.getLocalFilePath()).toBe(false);
   });
 });
