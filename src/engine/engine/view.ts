@@ -11,6 +11,7 @@ import { BaseClass } from "./base";
 import { type BindEntry, type BindModel, entriesOf, pathOf } from "./bind-entry";
 import { applyConstants, compileHTML } from "./compile-steps";
 import { consoleLine } from "./console";
+import { copyMethods } from "./copy-methods";
 import { core } from "./core";
 import { handlerFor } from "./dispatch";
 import { Event as ChangeEvent } from "./events";
@@ -53,18 +54,6 @@ export const VIEW_RESERVED = [
 ];
 
 const EVENT_ATTRIBUTES = ["click", "dblclick", "focus", "blur"] as const;
-
-/** Copies a `methods` table onto an instance, refusing the reserved names. */
-export function copyMethods(target: object, methods: unknown, reserved: readonly string[]): void {
-  if (typeof methods !== "object" || methods === null) return;
-  for (const [name, member] of Object.entries(methods)) {
-    if (reserved.includes(name)) {
-      consoleLine("WARNING: method matched reserved name");
-      continue;
-    }
-    (target as Record<string, unknown>)[name] = member;
-  }
-}
 
 function isEmptyValue(value: unknown): boolean {
   return value === "" || value === 0 || value === false || (Array.isArray(value) && value.length === 0);
