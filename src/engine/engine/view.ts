@@ -8,7 +8,7 @@
 import { applyValue } from "./apply-value";
 import { evaluateExpressionBind, isExpressionBind } from "./arithmetic";
 import { BaseClass } from "./base";
-import { type BindEntry, type BindModel, entriesOf, pathOf } from "./bind-entry";
+import { type BindEntry, type BindModel, entriesOf } from "./bind-entry";
 import { applyConstants, compileHTML } from "./compile-steps";
 import { consoleLine } from "./console";
 import { copyMethods } from "./copy-methods";
@@ -286,9 +286,7 @@ export class View extends BaseClass {
     if (prop !== "") {
       this.data = data;
       for (const entry of entriesOf(binds, this.id, prop)) {
-        if (entry.component !== this.id) continue;
         if (entry.modelName !== name && entry.bindModelName !== name) continue;
-        if (pathOf(entry.bind) !== prop) continue;
         let current = value;
         if (isEmptyValue(current)) current = readPath(data, prop);
         this._show(entry, current, prop, output());
@@ -297,7 +295,6 @@ export class View extends BaseClass {
       return;
     }
     for (const entry of entriesOf(binds, this.id)) {
-      if (entry.component !== this.id) continue;
       if (entry.modelName !== name && entry.bindModelName !== name) continue;
       const { source, path } = this._sourceOf(entry, data, name);
       let current: unknown;
