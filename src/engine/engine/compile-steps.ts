@@ -1,6 +1,7 @@
 // The compile steps of a view template, as pure functions over text. A view
 // runs them in a fixed order: constants, the template engine, bind
 // placeholders `{% … %}`, evaluated placeholders `{= … =}`.
+import { messageOf } from "./console";
 import { literalPattern } from "./helpers";
 import { escapeHTML } from "./markup";
 import { applyTemplate } from "./template-engine";
@@ -104,7 +105,7 @@ export function compileHTML(text: string, data: unknown, context: CompileContext
   try {
     out = applyTemplate(text, data);
   } catch (error) {
-    context.log(error instanceof Error ? error.message : String(error));
+    context.log(messageOf(error));
   }
   out = applyBindPlaceholders(out, context.id, (name) => context.isModel(name));
   return applyEvaluatedPlaceholders(out, context.id, (model, path) => context.readModel(model, path));

@@ -6,9 +6,10 @@
 import { BaseClass } from "./base";
 import type { BindModel } from "./bind-entry";
 import { consoleLine, messageOf } from "./console";
+import { copyMethods } from "./copy-methods";
 import { core, registerKind } from "./core";
 import { type ChangePayload, Model, type Tree } from "./model";
-import { copyMethods, View, type WriteBack } from "./view";
+import { View, type WriteBack } from "./view";
 
 export interface ComponentOptions {
   id?: string;

@@ -6,6 +6,7 @@
 import { BaseClass } from "./base";
 import { Component, type ComponentOptions, type ElementDefinition } from "./component";
 import { consoleLine } from "./console";
+import { copyMethods } from "./copy-methods";
 import { core } from "./core";
 import {
   confirmDialog,
@@ -25,9 +26,10 @@ import { showBusy, showDone } from "./indicators";
 import type { DialogSettings } from "./modal-kit";
 import { modalKit } from "./modal-kit";
 import { Model, type ModelData, type ModelOptions } from "./model";
+import { withQuery } from "./request";
 import { templateEngine } from "./template-engine";
 import { registerTemplateHelpers } from "./template-helpers";
-import { copyMethods, View, type ViewOptions } from "./view";
+import { View, type ViewOptions } from "./view";
 
 declare module "./core" {
   interface RegistryKinds {
@@ -121,7 +123,7 @@ export class Engine extends BaseClass {
           ? setTimeout(() => controller.abort(), timeout)
           : undefined;
       const get = method === "GET" || method === "HEAD";
-      const address = get && form.size > 0 ? `${url}${url.includes("?") ? "&" : "?"}${form}` : url;
+      const address = get ? withQuery(url, String(form)) : url;
       let answer: Response | undefined;
       fetch(address, { method, body: get ? undefined : form, signal: controller.signal })
         .then(async (response) => {

@@ -37,6 +37,11 @@ export class Event<S = unknown, A extends unknown[] = any[]> extends Class {
 // biome-ignore lint/suspicious/noExplicitAny: handlers are called with the firing's own data and callback
 export type AppHandler = (this: AppEvents, data: any, callback?: (...args: any[]) => unknown) => unknown;
 
+/** The event's handlers; an event never registered has none (and is not added). */
+function handlersOf(events: Record<string, AppHandler[]>, name: string): AppHandler[] {
+  return Object.hasOwn(events, name) ? events[name]! : [];
+}
+
 export class AppEvents extends Class {
   declare events: Record<string, AppHandler[]>;
   declare halt: boolean;
@@ -48,7 +53,7 @@ export class AppEvents extends Class {
 
   /** Appends the handler and gives its position in the event's list. */
   register(name: string, handler: AppHandler): number {
-    const list = Object.hasOwn(this.events, name) ? this.events[name]! : [];
+    const list = handlersOf(this.events, name);
     this.events[name] = list;
     list.push(handler);
     return list.length - 1;
@@ -60,7 +65,7 @@ export class AppEvents extends Class {
    * the end) removes nothing, rather than some other handler.
    */
   unregister(name: string, position?: number): void {
-    const list = Object.hasOwn(this.events, name) ? this.events[name]! : [];
+    const list = handlersOf(this.events, name);
     if (position === undefined || !Number.isInteger(position) || position < 0) return;
     list.splice(position, 1);
   }
@@ -82,7 +87,7 @@ export class AppEvents extends Class {
    */
   fire(name: string, data?: unknown, callback?: (...args: unknown[]) => unknown): unknown {
     this.halt = false;
-    const handlers = Object.hasOwn(this.events, name) ? this.events[name]! : [];
+    const handlers = handlersOf(this.events, name);
     if (handlers.length === 0) {
       try {
         callback?.();

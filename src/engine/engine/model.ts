@@ -5,6 +5,7 @@
 // Operations hand out the live tree, never a copy.
 import { BaseClass } from "./base";
 import { consoleLine, messageOf } from "./console";
+import { copyMethods } from "./copy-methods";
 import { core, registerKind } from "./core";
 import { looseEqual } from "./equality";
 import { Event } from "./events";
@@ -36,7 +37,7 @@ export interface ModelOptions {
 export type StoreResult = boolean | Promise<boolean>;
 
 /** The operations an instance's `methods` may not replace. */
-export const RESERVED = new Set([
+const MODEL_RESERVED = [
   "_attachController",
   "storeNow",
   "notify",
@@ -48,7 +49,7 @@ export const RESERVED = new Set([
   "remove",
   "get",
   "asString",
-]);
+];
 
 export class Model extends BaseClass {
   declare name: string;
@@ -83,13 +84,7 @@ export class Model extends BaseClass {
       }
     } else if (data !== null && typeof data === "object") this._data = data;
     this.onChange = new Event<Model, [ChangePayload]>({ sender: this });
-    const methods = options.methods;
-    if (methods !== null && typeof methods === "object") {
-      for (const key of Object.keys(methods)) {
-        if (RESERVED.has(key)) consoleLine("WARNING: method matched reserved name");
-        else (this as unknown as Record<string, unknown>)[key] = methods[key];
-      }
-    }
+    copyMethods(this, options.methods, MODEL_RESERVED);
     core.attachModel(this.name, this);
     if (this.autoStore) this.readNow();
     this.oninit?.();
@@ -127,7 +122,7 @@ export class Model extends BaseClass {
 
   /** Announces a change made in place (value ""). */
   notify(property = ""): void {
-    this.onChange.notify({ data: this._data, prop: property, value: "" });
+    this.announce(property, "");
   }
 
   getData(): Tree {

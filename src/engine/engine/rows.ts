@@ -1,8 +1,9 @@
 // List rows from a row template. Each placeholder of the template ("{path}")
 // is filled in one literal pass, so a value can never become a placeholder of
 // its own, and every value is escaped: rows show data, never markup from it.
+import { markerOf } from "./compile-steps";
 import { escapeHTML } from "./markup";
-import { matchesOf } from "./read-path";
+import { readPath } from "./read-path";
 
 const PLACEHOLDER = /\{([^}]+)\}/g;
 
@@ -32,11 +33,7 @@ export function fillRow(template: string, entry: unknown, index: number, viewId:
     if (key === "{id}") return escapeHTML(`${viewId}_${index}`);
     if (key === "{index}") return String(index);
     if (!record) return key === "{text}" ? escapeHTML(textOf(entry)) : whole;
-    if (!values.has(key)) {
-      const path = inner.trim().replace("this", () => viewId);
-      const found = matchesOf(entry, path);
-      values.set(key, escapeHTML(found.length === 0 ? "" : textOf(found.length === 1 ? found[0] : found)));
-    }
+    if (!values.has(key)) values.set(key, escapeHTML(textOf(readPath(entry, markerOf(inner, viewId)))));
     return values.get(key)!;
   });
 }

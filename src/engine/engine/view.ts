@@ -8,9 +8,10 @@
 import { applyValue } from "./apply-value";
 import { evaluateExpressionBind, isExpressionBind } from "./arithmetic";
 import { BaseClass } from "./base";
-import { type BindEntry, type BindModel, entriesOf, pathOf } from "./bind-entry";
+import { type BindEntry, type BindModel, entriesOf } from "./bind-entry";
 import { applyConstants, compileHTML } from "./compile-steps";
 import { consoleLine } from "./console";
+import { copyMethods } from "./copy-methods";
 import { core } from "./core";
 import { handlerFor } from "./dispatch";
 import { Event as ChangeEvent } from "./events";
@@ -53,18 +54,6 @@ export const VIEW_RESERVED = [
 ];
 
 const EVENT_ATTRIBUTES = ["click", "dblclick", "focus", "blur"] as const;
-
-/** Copies a `methods` table onto an instance, refusing the reserved names. */
-export function copyMethods(target: object, methods: unknown, reserved: readonly string[]): void {
-  if (typeof methods !== "object" || methods === null) return;
-  for (const [name, member] of Object.entries(methods)) {
-    if (reserved.includes(name)) {
-      consoleLine("WARNING: method matched reserved name");
-      continue;
-    }
-    (target as Record<string, unknown>)[name] = member;
-  }
-}
 
 function isEmptyValue(value: unknown): boolean {
   return value === "" || value === 0 || value === false || (Array.isArray(value) && value.length === 0);
@@ -297,9 +286,7 @@ export class View extends BaseClass {
     if (prop !== "") {
       this.data = data;
       for (const entry of entriesOf(binds, this.id, prop)) {
-        if (entry.component !== this.id) continue;
         if (entry.modelName !== name && entry.bindModelName !== name) continue;
-        if (pathOf(entry.bind) !== prop) continue;
         let current = value;
         if (isEmptyValue(current)) current = readPath(data, prop);
         this._show(entry, current, prop, output());
@@ -308,7 +295,6 @@ export class View extends BaseClass {
       return;
     }
     for (const entry of entriesOf(binds, this.id)) {
-      if (entry.component !== this.id) continue;
       if (entry.modelName !== name && entry.bindModelName !== name) continue;
       const { source, path } = this._sourceOf(entry, data, name);
       let current: unknown;
