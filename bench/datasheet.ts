@@ -4,10 +4,7 @@
 // engine filling one row template per order). Printed: the time from
 // `render` to the first frame painted after it, how that grows with the
 // rows, and the ratio of a rebuild after one `push` to the first render.
-import { type Browser, chromium } from "@playwright/test";
-import { MARK_LOADED } from "../e2e/support/loading";
-import { CHROMIUM_ARGS, ensureChromium } from "../scripts/chromium";
-import { serve } from "../scripts/serve";
+import { loadedPage, withBrowser } from "./browser";
 import { median, ms } from "./stats";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -16,15 +13,6 @@ const SIZES = [100, 1_000, 10_000];
 interface Sample {
   first: number;
   rebuild: number;
-}
-
-async function framedPage(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  await page.addInitScript(MARK_LOADED);
-  await page.goto(`${url}index.html`);
-  await page.waitForFunction(() => typeof (window as { __loadedAt?: number }).__loadedAt === "number");
-  return { page, close: () => context.close() };
 }
 
 /** Renders a history sheet of `size` orders and pushes one more; both timed to the next painted frame. */
@@ -83,12 +71,13 @@ const RUN = async ([size, run]: [number, number]): Promise<Sample> => {
 };
 
 export async function benchDatasheet(): Promise<void> {
-  const served = await serve("dist", 0);
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   const samples = new Map<number, Sample[]>();
-  try {
+  await withBrowser(async (browser, url) => {
     for (const size of SIZES) {
-      const { page, close } = await framedPage(browser, served.url);
+      const { page, close } = await loadedPage(browser, url, {
+        startUp: false,
+        viewport: { width: 1280, height: 800 },
+      });
       const list: Sample[] = [];
       // one warm-up render, not counted
       await page.evaluate(RUN, [size, -1] as [number, number]);
@@ -97,10 +86,7 @@ export async function benchDatasheet(): Promise<void> {
       samples.set(size, list);
       await close();
     }
-  } finally {
-    await browser.close();
-    await served.close();
-  }
+  });
   console.log(`\ndata sheet, order history rows (median of ${RUNS})`);
   let previous: number | undefined;
   for (const size of SIZES) {

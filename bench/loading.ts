@@ -2,34 +2,26 @@
 // package description has completed, beside the time to fetch the same files
 // all at once without waiting group by group. Their ratio is the price of the
 // ordered start.
-import { chromium } from "@playwright/test";
-import { fileGroups, MARK_LOADED, shippedDescription } from "../e2e/support/loading";
-import { CHROMIUM_ARGS, ensureChromium } from "../scripts/chromium";
-import { serve } from "../scripts/serve";
+import { fileGroups, shippedDescription } from "../e2e/support/loading";
+import { loadedPage, withBrowser } from "./browser";
 import { median, ms } from "./stats";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
 export async function benchLoading(): Promise<void> {
-  const served = await serve("dist", 0);
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   const description = shippedDescription();
   const files = fileGroups(description.source, description.paths ?? {}).flat();
   const grouped: number[] = [];
   const together: number[] = [];
-  try {
+  await withBrowser(async (browser, url) => {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.addInitScript(MARK_LOADED);
-      await page.goto(`${served.url}index.html`);
-      await page.waitForFunction(() => typeof (window as { __loadedAt?: number }).__loadedAt === "number");
+      const { page, close } = await loadedPage(browser, url);
       grouped.push(await page.evaluate(() => (window as unknown as { __loadedAt: number }).__loadedAt));
-      await context.close();
+      await close();
 
       const blank = await browser.newContext();
       const probe = await blank.newPage();
-      await probe.goto(`${served.url}manifest.webmanifest`);
+      await probe.goto(`${url}manifest.webmanifest`);
       together.push(
         await probe.evaluate(async (urls) => {
           const start = performance.now();
@@ -42,10 +34,7 @@ export async function benchLoading(): Promise<void> {
       );
       await blank.close();
     }
-  } finally {
-    await browser.close();
-    await served.close();
-  }
+  });
   const a = median(grouped);
   const b = median(together);
   console.log(`loading (${files.length} files, ${RUNS} runs, medians)`);

@@ -3,9 +3,8 @@
 // a till whose indexed store holds a year of orders (100,000). The history is
 // kept one record per order and the start reads only the current month, so
 // the start should not grow with the years behind it.
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { CHROMIUM_ARGS, ensureChromium } from "../scripts/chromium";
-import { serve } from "../scripts/serve";
+import type { Browser, Page } from "@playwright/test";
+import { withBrowser } from "./browser";
 import { median, ms } from "./stats";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -107,11 +106,9 @@ async function starts(
 }
 
 export async function benchStartup(): Promise<void> {
-  const served = await serve("dist", 0);
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
-  try {
-    const fresh = await starts(browser, served.url, 0);
-    const stocked = await starts(browser, served.url, YEAR);
+  await withBrowser(async (browser, url) => {
+    const fresh = await starts(browser, url, 0);
+    const stocked = await starts(browser, url, YEAR);
     const empty = median(fresh.times);
     const year = median(stocked.times);
     console.log(`start-up (navigation until uiReady, ${RUNS} runs, medians; headless Chromium)`);
@@ -120,8 +117,5 @@ export async function benchStartup(): Promise<void> {
       `  a year of orders (${YEAR.toLocaleString("en-GB")}):       ${ms(year)}  (${stocked.read} orders of this month read)`,
     );
     console.log(`  ratio year / fresh:                ${(year / empty).toFixed(2)}`);
-  } finally {
-    await browser.close();
-    await served.close();
-  }
+  });
 }

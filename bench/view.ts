@@ -5,10 +5,7 @@
 //   into the elements; their ratio is the binding engine's price.
 // - A full refresh of views with 100, 1,000 and 10,000 binds whose values have
 //   all changed, and how it grows.
-import { type Browser, chromium } from "@playwright/test";
-import { MARK_LOADED } from "../e2e/support/loading";
-import { CHROMIUM_ARGS, ensureChromium } from "../scripts/chromium";
-import { serve } from "../scripts/serve";
+import { loadedPage, withBrowser } from "./browser";
 import { median, ms } from "./stats";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -17,15 +14,6 @@ interface Sample {
   sets: number[];
   direct: number[];
   single: number[];
-}
-
-async function framedPage(browser: Browser, url: string) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.addInitScript(MARK_LOADED);
-  await page.goto(`${url}index.html`);
-  await page.waitForFunction(() => typeof (window as { __loadedAt?: number }).__loadedAt === "number");
-  return { page, close: () => context.close() };
 }
 
 /** Renders a page of `size` bound spans on its own model; returns its component. */
@@ -44,12 +32,10 @@ const MOUNT = async (size: number) => {
 };
 
 export async function benchView(): Promise<void> {
-  const served = await serve("dist", 0);
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   const targeted: Sample = { sets: [], direct: [], single: [] };
   const full = new Map<number, number[]>();
-  try {
-    const { page, close } = await framedPage(browser, served.url);
+  await withBrowser(async (browser, url) => {
+    const { page, close } = await loadedPage(browser, url, { startUp: false });
     await page.evaluate(MOUNT, 1000);
     for (let run = 0; run < RUNS; run++) {
       const sample = await page.evaluate((round) => {
@@ -73,7 +59,7 @@ export async function benchView(): Promise<void> {
     await close();
 
     for (const size of [100, 1000, 10000]) {
-      const { page, close } = await framedPage(browser, served.url);
+      const { page, close } = await loadedPage(browser, url, { startUp: false });
       await page.evaluate(MOUNT, size);
       const times: number[] = [];
       for (let run = 0; run < RUNS; run++) {
@@ -92,10 +78,7 @@ export async function benchView(): Promise<void> {
       full.set(size, times);
       await close();
     }
-  } finally {
-    await browser.close();
-    await served.close();
-  }
+  });
   const sets = median(targeted.sets);
   const direct = median(targeted.direct);
   console.log(`views (${RUNS} runs, medians)`);

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { goToHash, openTill } from "./support/till";
+import { goToHash, markedEntry, openTill } from "./support/till";
 
 test("the menu button opens and closes the side menu", async ({ page }) => {
   await page.setViewportSize({ width: 700, height: 900 });
@@ -13,7 +13,7 @@ test("the menu button opens and closes the side menu", async ({ page }) => {
   // Marking a page's entry on a phone folds the menu away again.
   await page.locator("#homeMenu a", { hasText: "Cash Up" }).click();
   await expect(menu).not.toHaveClass(/open/);
-  await expect(page.locator("#homeMenu > li.active span")).toHaveText("Cash Up");
+  await expect(markedEntry(page)).toHaveText("Cash Up");
 });
 
 test("offline, Update says there is no Internet access, even on the phone shell", async ({ page }) => {

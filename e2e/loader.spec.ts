@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { fileGroups, MARK_LOADED, shippedDescription } from "./support/loading";
+import { fileGroups, openLoaded, shippedDescription } from "./support/loading";
 import { withoutStartUp } from "./support/without-start-up";
 
 interface Timing {
@@ -11,9 +11,7 @@ interface Timing {
 test("the shipped description loads every group in order, one group after the other", async ({ page }) => {
   const description = shippedDescription();
   const groups = fileGroups(description.source, description.paths ?? {});
-  await page.addInitScript(MARK_LOADED);
-  await page.goto("index.html");
-  await page.waitForFunction(() => typeof (window as { __loadedAt?: number }).__loadedAt === "number");
+  await openLoaded(page, "index.html");
 
   const timings = await page.evaluate(() =>
     performance.getEntriesByType("resource").map((e) => {
@@ -76,9 +74,7 @@ test("files of a group run as they arrive; a missing file or one that throws sti
   const errors: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.addInitScript(MARK_LOADED);
-  await page.goto("index.html");
-  await page.waitForFunction(() => typeof (window as { __loadedAt?: number }).__loadedAt === "number");
+  await openLoaded(page, "index.html");
 
   expect(await page.evaluate(() => (window as { __ran?: string[] }).__ran?.at(-1))).toBe("slow");
   expect(errors).toContain("boom");
@@ -108,9 +104,7 @@ test("outside development mode every file of the shipped description is found in
     if (type === "script" || type === "stylesheet")
       requested.push({ url: response.url(), status: response.status() });
   });
-  await page.addInitScript(MARK_LOADED);
-  await page.goto("index.html");
-  await page.waitForFunction(() => typeof (window as { __loadedAt?: number }).__loadedAt === "number");
+  await openLoaded(page, "index.html");
 
   // The loader's own requests: everything after the three files of the index page.
   const loaded = requested.filter(

@@ -1,6 +1,7 @@
 // Browser-side hooks shared by the browser tests and the benchmarks.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { Page } from "@playwright/test";
 import { addressOf, type GroupRecord, groupsOf, type PackageDescription } from "../../src/engine/include";
 
 /**
@@ -23,6 +24,13 @@ export const MARK_LOADED = `
     },
   });
 `;
+
+/** Opens the address with `MARK_LOADED` in place and waits until the loader has completed. */
+export async function openLoaded(page: Page, address: string): Promise<void> {
+  await page.addInitScript(MARK_LOADED);
+  await page.goto(address);
+  await page.waitForFunction(() => typeof (window as { __loadedAt?: number }).__loadedAt === "number");
+}
 
 export function shippedDescription(dist = "dist"): PackageDescription {
   return JSON.parse(readFileSync(join(dist, "app", "package.json"), "utf8")) as PackageDescription;

@@ -116,12 +116,9 @@ class TillApp extends engine {
       globalThis.resizeTo?.(screen.availWidth, screen.availHeight);
     }
     settleLogo(settingsModel, _LOGO);
-    hideByEdition(document, {
-      standalone: _STANDALONE,
-      printing: settingsModel.get("printing"),
-      phone: isPhone(),
-    });
-    if (isPhone()) setForPhone();
+    const phone = isPhone();
+    hideByEdition(document, { standalone: _STANDALONE, printing: settingsModel.get("printing"), phone });
+    if (phone) setForPhone();
     this.busy(false);
     showMessage("Welcome");
     return Promise.resolve();
@@ -192,7 +189,7 @@ function guard(path: string): boolean {
   return true;
 }
 
-/** Steps 5 to 13 of the start-up: the shell, the routers, the start page and `uiReady`. */
+/** The start-up after the cloud step: the shell, the routers, the start page and `uiReady`. */
 async function showTill(): Promise<void> {
   const body = await appOwn.render();
   await signinPage.render(body);

@@ -1,5 +1,5 @@
 // The payment screen, shown by the home router at "/placeorder"; it has no side-menu entry.
-// Until the page is built it shows nothing; it is routed and marks its side-menu entry.
+// Until the page is built it shows nothing; it is routed all the same.
 import type { Component } from "../../engine/engine/component";
 import type { View } from "../../engine/engine/view";
 

@@ -1,5 +1,5 @@
 // The sign-in page: shown by the main router at "/" and "/signin"; staff sign in here with their code.
-// Until the page is built it shows nothing; it is routed and marks its side-menu entry.
+// Until the page is built it shows nothing; it is routed all the same.
 import type { Component } from "../../engine/engine/component";
 import type { View } from "../../engine/engine/view";
 

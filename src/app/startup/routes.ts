@@ -35,6 +35,3 @@ export const SETUP_ROUTES: RouteTable = [
   ["/auditlog", "logPage"],
   ["/settings", "settingsPage"],
 ];
-
-/** The hash the scanner's look-up runs on: the till screen. */
-export const TILL_HASH = "#shop";

@@ -33,9 +33,10 @@ export interface ScanStep {
 /** One key press against the buffer. */
 export function scanStep(buffer: string, key: ScanKey): ScanStep {
   if (key.editable || key.dialogOpen) return { buffer: "" };
-  if (key.code === SCAN_END) return buffer === "" ? { buffer: "" } : { buffer: "", scan: buffer };
+  // ";" is itself printable, so the end marks are looked at before the characters collected.
+  if (key.code === SCAN_END || key.code === ENTER)
+    return buffer === "" ? { buffer: "" } : { buffer: "", scan: buffer };
   if (key.code >= FIRST_PRINTABLE) return { buffer: buffer + String.fromCharCode(key.code) };
-  if (key.code === ENTER) return buffer === "" ? { buffer: "" } : { buffer: "", scan: buffer };
   return { buffer };
 }
 
