@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { EmailRelay } from "../test/support/email-relay";
 import { ServiceServer } from "../test/support/service-router";
 
@@ -16,15 +16,21 @@ test.afterAll(async () => {
   await server.stop();
 });
 
-test("an e-mail sent from the till reaches the relay with its fields decoded as sent", async ({ page }) => {
+/** Opens the till and points its settings at the local relay, with the business's own address. */
+async function openTillWithRelay(page: Page): Promise<void> {
   await page.goto("index.html");
   await page.waitForFunction(
     () => typeof (window as { sendemail?: unknown }).sendemail === "function" && "settingsModel" in window,
   );
-  const outcome = await page.evaluate(async (address) => {
-    // The business's address and the relay's, as the settings hold them.
+  await page.evaluate((address) => {
     settingsModel.set("email", "till@harbour.example");
     settingsModel.set("emailRelay", address);
+  }, relayUrl);
+}
+
+test("an e-mail sent from the till reaches the relay with its fields decoded as sent", async ({ page }) => {
+  await openTillWithRelay(page);
+  const outcome = await page.evaluate(async () => {
     try {
       await sendemail(
         "boss@harbour.example",
@@ -37,7 +43,7 @@ test("an e-mail sent from the till reaches the relay with its fields decoded as 
     } catch (error) {
       return String(error);
     }
-  }, relayUrl);
+  });
   expect(outcome).toBe("sent");
   expect(relay.received).toHaveLength(1);
   const email = relay.received[0]!;
@@ -66,19 +72,13 @@ test("an e-mail sent from the till reaches the relay with its fields decoded as 
 
 test("a refusal of the relay comes back as the failure text", async ({ page }) => {
   relay.refuseWith = "Unknown recipient";
-  await page.goto("index.html");
-  await page.waitForFunction(
-    () => typeof (window as { sendemail?: unknown }).sendemail === "function" && "settingsModel" in window,
-  );
-  const outcome = await page.evaluate(async (address) => {
-    // The business's address and the relay's, as the settings hold them.
-    settingsModel.set("email", "till@harbour.example");
-    settingsModel.set("emailRelay", address);
-    return sendemail("x@y.example", "s", "m").then(
+  await openTillWithRelay(page);
+  const outcome = await page.evaluate(() =>
+    sendemail("x@y.example", "s", "m").then(
       () => "sent",
       (error: unknown) => String(error),
-    );
-  }, relayUrl);
+    ),
+  );
   relay.refuseWith = undefined;
   expect(outcome).toBe("Email Failed: Unknown recipient");
 });

@@ -36,6 +36,8 @@ interface FeedEntry {
   noshare: boolean;
   /** The session (token) that wrote it. */
   writer: string;
+  /** A text handed out as it stands in place of the entry (tests of bad entries). */
+  raw?: string;
 }
 
 interface AccountState {
@@ -159,7 +161,8 @@ export class CloudService {
       doctype: "",
       id: "",
       noshare: false,
-      writer: `raw:${text}`,
+      writer: "raw",
+      raw: text,
     });
   }
 
@@ -204,13 +207,13 @@ export class CloudService {
     for (const entry of state.feed) {
       if (entry.seq <= since) continue;
       if (list.length >= this.feedPage) break;
-      last = `c${entry.seq}`;
-      if (entry.writer.startsWith("raw:")) {
-        list.push(entry.writer.slice(4));
+      const timestamp = `c${entry.seq}`;
+      last = timestamp;
+      if (entry.raw !== undefined) {
+        list.push(entry.raw);
         continue;
       }
       if (entry.noshare && entry.writer !== token) continue;
-      const timestamp = `c${entry.seq}`;
       list.push(
         entry.mode === "STOR"
           ? "STOR:" + JSON.stringify({ timestamp, doctype: entry.doctype, doc: entry.doc })

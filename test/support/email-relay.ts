@@ -2,28 +2,24 @@
 // POST at "/_utils/sendemail/", decodes `subject`, `message` and `attachment`
 // a second time (the client encodes them beneath the form encoding) and keeps
 // each message for the tests to read. Mount it on any ServiceServer.
-import { urldecode } from "../../src/engine/engine/text";
+import type { RelayForm } from "../../src/app/scripts/fncs/email";
 import type { ServiceServer } from "./service-router";
 
 export const RELAY_PATH = "/_utils/sendemail/";
 
-export interface RelayedEmail {
+/** A relayed message: its fields decoded as the relay reads them, beside the form as it arrived. */
+export interface RelayedEmail extends RelayForm {
   /** The form fields as they arrived (form-decoded once). */
   raw: Record<string, string>;
-  account: string;
-  to: string;
-  subject: string;
-  from: string;
-  message: string;
-  attachment: string;
-  attachmentName: string;
 }
 
-/** The relay's second decoding: "+" is a blank, then percent escapes; a malformed one is refused. */
+/**
+ * The relay's second decoding, done here on its own rather than with the
+ * program's coder: "+" is a blank, then percent escapes; a malformed escape
+ * throws a URIError.
+ */
 export function relayDecode(text: string): string {
-  const decoded = urldecode(text);
-  if (decoded === text && /%|\+/.test(text)) throw new URIError("malformed escape");
-  return decoded;
+  return decodeURIComponent(text.replace(/\+/g, " "));
 }
 
 export class EmailRelay {

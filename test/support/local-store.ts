@@ -1,30 +1,30 @@
-// A key-value store with the face of localStorage, kept in a Map the test can read.
-import type { KeyValueStore } from "../../src/app/scripts/extensions/send-queue";
+// A Map-backed `Storage`, the test's stand-in for localStorage: the map is
+// open for tests that read what was stored.
 
-export function localStore(): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return { data, getItem: (k) => data.get(k) ?? null, setItem: (k, v) => void data.set(k, v) };
+/** A fresh, empty local store. */
+export function localStore(): MemoryStorage {
+  return new MemoryStorage();
 }
 
 /** A Map-backed `Storage` for tests that run the program's models outside a DOM environment. */
 export class MemoryStorage implements Storage {
-  private readonly items = new Map<string, string>();
+  readonly data = new Map<string, string>();
   get length(): number {
-    return this.items.size;
+    return this.data.size;
   }
   clear(): void {
-    this.items.clear();
+    this.data.clear();
   }
   getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
+    return this.data.get(key) ?? null;
   }
   key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
+    return [...this.data.keys()][index] ?? null;
   }
   removeItem(key: string): void {
-    this.items.delete(key);
+    this.data.delete(key);
   }
   setItem(key: string, value: string): void {
-    this.items.set(key, String(value));
+    this.data.set(key, String(value));
   }
 }
