@@ -22,6 +22,9 @@ const SAVES = Number(process.env.BENCH_RUNS ?? 15);
 
 type Order = Record<string, unknown>;
 
+/** The history's own record, without its orders. */
+const MAIN = { doctype: "history", thisMonth: [], sLocalDate: "", month: "", date: "", search: "" };
+
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, "0");
 }
@@ -103,19 +106,18 @@ async function seed(layout: "month" | "whole" | "cloud", orders: Order[]): Promi
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
-  const main = { doctype: "history", thisMonth: [], sLocalDate: "", month: "", date: "", search: "" };
   const records =
     layout === "cloud"
       ? [
           {
             model: "historyModel",
-            data: { ...main, sLocalDate: monthKey(new Date()), thisMonth: orders, orders },
+            data: { ...MAIN, sLocalDate: monthKey(new Date()), thisMonth: orders, orders },
           },
         ]
       : layout === "whole"
-        ? [{ model: "historyModel", data: { ...main, orders } }]
+        ? [{ model: "historyModel", data: { ...MAIN, orders } }]
         : [
-            { model: "historyModel", data: main },
+            { model: "historyModel", data: MAIN },
             ...orders.map((o) => ({
               model: `historyModel/${String(o.datetime).slice(0, 7)}/${o._id}`,
               data: o,
@@ -218,25 +220,11 @@ function kb(bytes: number): string {
 export async function benchHistory(): Promise<void> {
   const { modeldb, History } = await loadModels();
   const puts = countPuts();
-  const main = () => ({
-    doctype: "history",
-    orders: [],
-    thisMonth: [],
-    sLocalDate: "",
-    month: "",
-    date: "",
-    search: "",
-  });
+  const main = () => ({ ...MAIN, orders: [], thisMonth: [] });
+  const perOrder = () => new History(main(), { name: "historyModel", autoStore: true });
   const figures: Figures[] = [];
   for (const size of SIZES) {
-    figures.push(
-      await measure(
-        "month",
-        size,
-        () => new History(main(), { name: "historyModel", autoStore: true }),
-        puts,
-      ),
-    );
+    figures.push(await measure("month", size, perOrder, puts));
     figures.push(
       await measure(
         "whole",
@@ -263,10 +251,7 @@ export async function benchHistory(): Promise<void> {
     `  at 100,000, whole / per order: save ${ratio(at("whole", 100_000).saveMs, at("month", 100_000).saveMs)}x, bytes ${ratio(at("whole", 100_000).saveBytes, at("month", 100_000).saveBytes)}x, start-up ${ratio(at("whole", 100_000).startMs, at("month", 100_000).startMs)}x`,
   );
   const cloud = [];
-  for (const count of [0, PER_DAY * 10, PER_DAY * 30])
-    cloud.push(
-      await measureCloud(count, () => new History(main(), { name: "historyModel", autoStore: true }), puts),
-    );
+  for (const count of [0, PER_DAY * 10, PER_DAY * 30]) cloud.push(await measureCloud(count, perOrder, puts));
   console.log("  cloud edition (this month's orders in the history's record)");
   console.log("                        this month  save one order  written");
   for (const f of cloud)

@@ -31,6 +31,12 @@ export async function loadDataModel(options: DataModelOptions = {}): Promise<voi
   if (options.models) await import("../../src/app/scripts/models/index");
 }
 
+/** Loads the data model with the application's models and waits until every store is open. */
+export async function startModels(restart = false): Promise<void> {
+  await loadDataModel({ models: true, restart });
+  await globalThis.modeldb.allReady();
+}
+
 /** Lets pending store requests and their callbacks run (fake-indexeddb answers on later ticks). */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));

@@ -8,6 +8,7 @@
 // reading calls fail at once because there is nothing to send them through.
 // The cloud edition's sender, feed poll and requests go behind `request`.
 import type { BaseClass } from "../../../engine/engine/base";
+import { NOT_CONNECTED } from "./sync-types";
 
 /** A document of the cloud service. */
 export interface CloudDoc {
@@ -41,11 +42,6 @@ export interface Registration {
   doctype: string;
   model: SyncedModel;
 }
-
-/** The failure of a reading call without a connection. */
-import { NOT_CONNECTED } from "./sync-types";
-
-export { NOT_CONNECTED };
 
 const Base = (globalThis as unknown as { baseClass: typeof BaseClass }).baseClass;
 

@@ -3,7 +3,7 @@
 // edition every change other than a whole replacement hands the document to
 // the connector, and the feed's changes replace it when their `_rev` differs.
 // In the standalone edition it is an ordinary stored model.
-import type { ModelApi, ModelClass, ModelOptions, Tree } from "../idxdb/modelApi";
+import type { ModelClass, ModelOptions, Tree } from "../idxdb/modelApi";
 import { busy, debugLine, reasonOf } from "./appServices";
 import type { CloudDoc, ConnectorClass, ReplyData } from "./connector";
 
@@ -82,5 +82,3 @@ export class DocModel extends Model {
       );
   }
 }
-
-export type { ModelApi };

@@ -10,11 +10,8 @@
 //   meantime (compared with the tree as construction left it).
 // `ready` settles when the first read-back is done; `modeldb.allReady()` is
 // what the start-up waits for before anything writes.
-import type { ModelApi, ModelClass, ModelOptions, Tree } from "./modelApi";
+import type { ModelClass, ModelOptions, Tree } from "./modelApi";
 import { IndexedStore, type ModelRecord } from "./store";
-
-/** Reported when a write could not be made; the data in memory stays as it is. */
-export type StoreFailure = (error: unknown) => void;
 
 const Model = (globalThis as unknown as { model: ModelClass }).model;
 
@@ -247,5 +244,3 @@ export class ModelDB extends Model {
     return true;
   }
 }
-
-export type { ModelApi };

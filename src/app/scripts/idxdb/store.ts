@@ -32,7 +32,7 @@ function committed(transaction: IDBTransaction): Promise<void> {
 }
 
 /** The records whose keys begin with a prefix. */
-export function prefixRange(prefix: string): IDBKeyRange {
+function prefixRange(prefix: string): IDBKeyRange {
   return IDBKeyRange.bound(prefix, `${prefix}\uffff`);
 }
 

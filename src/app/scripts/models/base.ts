@@ -32,7 +32,27 @@ export const connector = (): ConnectorClass => g._connector;
 export function savedAndQueued(written: Promise<boolean>): Promise<boolean> {
   return Promise.all([written, connector().queued()]).then(([stored]) => stored);
 }
-export const debugLine = (text: string): void => g.$debug(text);
+const debugLine = (text: string): void => g.$debug(text);
+
+/**
+ * The cloud's documents of a doctype whose time text holds `time` (a day or a
+ * month). A failed request is written to the console and fails; an answer
+ * without a list fails with its error, or with `missing`.
+ */
+export function findByTime(doctype: string, time: string, missing: string): Promise<CloudDoc[]> {
+  return connector()
+    .find({ doctype, datetime: { $regex: time } })
+    .then(
+      (reply) => {
+        if (!Array.isArray(reply?.docs)) throw new Error(reply?.error || missing);
+        return reply.docs;
+      },
+      (failure: unknown) => {
+        debugLine(reasonOf(failure));
+        throw failure;
+      },
+    );
+}
 
 /** The deep copy the program uses for records: through JSON text. */
 export const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -51,7 +71,7 @@ export function findBy<T extends Tree>(list: unknown, key: string, value: unknow
 }
 
 /** The text of a failure, whatever was thrown. */
-export function reasonOf(failure: unknown): string {
+function reasonOf(failure: unknown): string {
   if (failure instanceof Error) return failure.message;
   if (typeof failure === "object" && failure !== null && "reason" in failure) {
     return String((failure as { reason: unknown }).reason);

@@ -11,15 +11,7 @@
 // In the cloud edition the orders of other months stay in the cloud and this
 // till's month is kept in `thisMonth`, stored with the record.
 import type { IndexedStore, ModelRecord } from "../idxdb/store";
-import {
-  type CloudDoc,
-  connector,
-  debugLine,
-  IndexedModel,
-  reasonOf,
-  savedAndQueued,
-  type Tree,
-} from "./base";
+import { type CloudDoc, connector, findByTime, IndexedModel, savedAndQueued, type Tree } from "./base";
 import { isoLocalTime, monthKey, monthOfTime, monthTitle } from "./dates";
 
 export type Order = CloudDoc;
@@ -171,19 +163,10 @@ export class HistoryModel extends IndexedModel {
    */
   fetch(month: string): Promise<Order[]> {
     if (__STANDALONE__) return this.readMonth(month);
-    return connector()
-      .find({ doctype: "order", datetime: { $regex: month } })
-      .then(
-        (reply) => {
-          if (!Array.isArray(reply?.docs)) throw new Error(reply?.error || "no orders in the answer");
-          this.set("orders", [...reply.docs].sort(newestFirst));
-          return this._data.orders as Order[];
-        },
-        (failure: unknown) => {
-          debugLine(reasonOf(failure));
-          throw failure;
-        },
-      );
+    return findByTime("order", month, "no orders in the answer").then((docs) => {
+      this.set("orders", [...docs].sort(newestFirst));
+      return this._data.orders as Order[];
+    });
   }
 
   private async readMonth(month: string): Promise<Order[]> {

@@ -2,7 +2,7 @@
 // paid-outs, newest first. Each `save` keeps a copy of the record taken before
 // it is marked `noshare`, and in the cloud edition hands the record itself to
 // the connector; neither hands its whole data over.
-import { type CloudDoc, connector, copy, debugLine, IndexedModel, reasonOf, savedAndQueued } from "./base";
+import { type CloudDoc, connector, copy, findByTime, IndexedModel, savedAndQueued } from "./base";
 
 export class RecordStore extends IndexedModel {
   declare listKey: string;
@@ -42,18 +42,9 @@ export class OutgoingsModel extends RecordStore {
    */
   fetch(day: string): Promise<CloudDoc[]> | undefined {
     if (__STANDALONE__) return undefined;
-    return connector()
-      .find({ doctype: "outgoing", datetime: { $regex: day } })
-      .then(
-        (reply) => {
-          if (!Array.isArray(reply?.docs)) throw new Error(reply?.error || "no outgoings in the answer");
-          this.set("outgoings", reply.docs);
-          return reply.docs;
-        },
-        (failure: unknown) => {
-          debugLine(reasonOf(failure));
-          throw failure;
-        },
-      );
+    return findByTime("outgoing", day, "no outgoings in the answer").then((docs) => {
+      this.set("outgoings", docs);
+      return docs;
+    });
   }
 }

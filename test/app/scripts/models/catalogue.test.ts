@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadDataModel } from "../../../support/dataModel";
+import { startModels } from "../../../support/dataModel";
 
 beforeEach(async () => {
-  await loadDataModel({ models: true });
-  await modeldb.allReady();
+  await startModels();
 });
 
 afterEach(() => {

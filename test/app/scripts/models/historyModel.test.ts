@@ -1,11 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadDataModel, storedRecord } from "../../../support/dataModel";
-
-async function start(restart = false): Promise<void> {
-  await loadDataModel({ models: true, restart });
-  await modeldb.allReady();
-}
+import { loadDataModel, startModels, storedRecord } from "../../../support/dataModel";
 
 const order = (id: string, datetime: string, amount = "1.00") => ({
   _id: id,
@@ -18,7 +13,7 @@ const ids = (): string[] => (historyModel.getData().orders as { _id: string }[])
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2024, 4, 20, 12, 0, 0));
-  await start();
+  await startModels();
 });
 
 afterEach(() => {
@@ -61,7 +56,7 @@ describeEdition(
       await historyModel.save(order("20240410090000_000", "2024-04-10T10:00:00+01:00"));
       await historyModel.save(order("20240501090000_000", "2024-05-01T10:00:00+01:00"));
       await historyModel.save(order("20240519090000_000", "2024-05-19T10:00:00+01:00"));
-      await start(true);
+      await startModels(true);
       expect(ids()).toEqual(["20240519090000_000", "20240501090000_000"]);
 
       const april = await historyModel.fetch("2024-04");
@@ -81,7 +76,7 @@ describeEdition(
       await modeldb.allReady();
       expect(await saved).toBe(true);
       expect(ids()).toEqual(["20240520115000_000", "20240519090000_000"]);
-      await start(true);
+      await startModels(true);
       expect(ids()).toEqual(["20240520115000_000", "20240519090000_000"]);
     });
 
@@ -102,7 +97,7 @@ describeEdition(
           });
         put.onsuccess = () => resolve();
       });
-      await start(true);
+      await startModels(true);
       expect(ids()).toEqual(["20240502090000_000"]);
       expect((await storedRecord("historyModel"))?.data).not.toHaveProperty("orders");
       expect(await historyModel.storedMonths()).toEqual(["2024-05", "2024-03"]);
@@ -147,7 +142,7 @@ describe("cash-up history and outgoings", () => {
     expect(list[1]).not.toBe(record);
     expect(list[1]).not.toHaveProperty("noshare");
     expect(record.noshare).toBe(true);
-    await start(true);
+    await startModels(true);
     expect(
       ((globalThis as unknown as Record<string, typeof model>)[global]!.getData()[key] as unknown[]).length,
     ).toBe(2);

@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { loadDataModel, storedRecord } from "../../../support/dataModel";
-
-async function start(restart = false): Promise<void> {
-  await loadDataModel({ models: true, restart });
-  await modeldb.allReady();
-}
+import { startModels, storedRecord } from "../../../support/dataModel";
 
 const local = (key: string): unknown => JSON.parse(localStorage.getItem(`Tallyvane:${key}`) ?? "null");
 
 beforeEach(async () => {
-  await start();
+  await startModels();
 });
 
 describe("the model catalogue", () => {
@@ -95,7 +90,7 @@ describe("the model catalogue", () => {
     reportsModel.set("reports", [{ title: "Old", template: "orders", query: "{}" }]);
     reportsModel.storeNow();
     await reportsModel.lastWrite;
-    await start(true);
+    await startModels(true);
     expect(reportsModel.getData().reports).toEqual([{ title: "Old", template: "orders", query: "{}" }]);
   });
 });
@@ -104,7 +99,7 @@ describe("settings", () => {
   it("keeps a changed currency over a restart and puts the cash-up message back", async () => {
     settingsModel.set("currency", "€");
     settingsModel.set("message", "Something else");
-    await start(true);
+    await startModels(true);
     expect(settingsModel.getData().currency).toBe("€");
     expect(settingsModel.getData().message).toBe("Cash up information");
   });
@@ -139,7 +134,7 @@ describe("settings", () => {
     [1024, 46],
   ])("on a %i-pixel-wide screen the printer width is %i", async (width, expected) => {
     vi.spyOn(document.documentElement, "clientWidth", "get").mockReturnValue(width);
-    await start(true);
+    await startModels(true);
     expect(settingsModel.getData().print.printerWidth).toBe(expected);
   });
 });
