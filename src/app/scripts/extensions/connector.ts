@@ -8,15 +8,9 @@
 // reading calls fail at once because there is nothing to send them through.
 // The cloud edition's sender, feed poll and requests go behind `request`.
 import type { BaseClass } from "../../../engine/engine/base";
-import { NOT_CONNECTED } from "./sync-types";
+import { type CloudDoc, NOT_CONNECTED, type QueueEntry } from "./sync-types";
 
-/** A document of the cloud service. */
-export interface CloudDoc {
-  _id?: string;
-  _rev?: string;
-  doctype?: string;
-  [field: string]: unknown;
-}
+export type { CloudDoc, QueueEntry };
 
 /** The `data` of a reply of the cloud service. */
 export interface ReplyData {
@@ -31,11 +25,6 @@ export interface ReplyData {
 export interface SyncedModel {
   onchange(doc: CloudDoc | string, deleted: boolean): void;
   onupdate(reply: ReplyData): void;
-}
-
-export interface QueueEntry {
-  mode: "STOR" | "DEL" | "MSG";
-  doc: CloudDoc;
 }
 
 export interface Registration {
