@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { MENU_VISITS, visit } from "./support/menu-visits";
 import { activePage, goToHash, markedEntry, openTill, storeSettings, storeUsers } from "./support/till";
 
 const manager = { _id: "u1", doctype: "user", name: "Ann", code: "1234", access: "Manager" };
@@ -147,24 +148,7 @@ test("the side menu marks the entry of the page shown, in the main and the set-u
 }) => {
   await openTill(page);
   await storeSettings(page, { tabs: "N" });
-  const visits: [string, string, string][] = [
-    ["#cashup", "cashupPage", "Cash Up"],
-    ["#outgoings", "outgoingsPage", "Out Goings"],
-    ["#history", "historyPage", "History"],
-    ["#shop", "shopPage", "Shop"],
-    ["#setup", "groupsPage", "Item Groups"],
-    ["#menupages", "MenuPagesPage", "Menu"],
-    ["#products", "productsPage", "Sale Items"],
-    ["#tabs", "tabsPage", "Tabs"],
-    ["#users", "usersPage", "Users"],
-    ["#expenses", "expensesPage", "Expenses"],
-    ["#settings", "settingsPage", "Settings"],
-  ];
-  for (const [hash, id, title] of visits) {
-    await goToHash(page, hash);
-    await expect(activePage(page, id)).toBeAttached();
-    await expect(markedEntry(page)).toHaveText(title);
-  }
+  await visit(page, MENU_VISITS.standalone);
   await expect(page.locator("#homeMenu > li")).toHaveCount(10);
 });
 

@@ -1,19 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { DEMO_ACCOUNT } from "../../test/support/cloud-service";
-import { activePage, goToHash, markedEntry, openTill, storeSettings } from "../support/till";
+import { MENU_VISITS, visit } from "../support/menu-visits";
+import { activePage, markedEntry, openTill, storeSettings } from "../support/till";
 import { routeCloud } from "./support";
-
-/** Visits each address and checks the page shown and the side-menu entry marked. */
-async function visit(
-  page: import("@playwright/test").Page,
-  visits: [string, string, string][],
-): Promise<void> {
-  for (const [hash, id, title] of visits) {
-    await goToHash(page, hash);
-    await expect(activePage(page, id)).toBeAttached();
-    await expect(markedEntry(page)).toHaveText(title);
-  }
-}
 
 test("with an access key the cloud till logs in to the service and starts on the till", async ({
   page,
@@ -32,13 +21,7 @@ test("with an access key the cloud till logs in to the service and starts on the
   await expect(page.locator("#mnuSetup")).toBeHidden();
   await expect(page.locator("#homeMenu > li")).toHaveCount(6);
   // With no users the set-up area is open all the same; its cloud menu has Reports and Audit Log.
-  await visit(page, [
-    ["#setup", "groupsPage", "Groups"],
-    ["#products", "productsPage", "Products"],
-    ["#reports", "reportsPage", "Reports"],
-    ["#auditlog", "logPage", "Audit Log"],
-    ["#settings", "settingsPage", "Settings"],
-  ]);
+  await visit(page, MENU_VISITS.cloud);
   await expect(page.locator("#homeMenu > li")).toHaveCount(12);
 });
 
@@ -48,19 +31,20 @@ test("a master device starts on the master cash-up with the master menus", async
   await openTill(page);
   await expect(activePage(page, "masterCashupPage")).toBeAttached();
   await expect(markedEntry(page)).toHaveText("Cash Up");
-  await visit(page, [
-    ["#masterOutgoings", "masterOutgoingsPage", "Out Goings"],
-    ["#masterHistory", "masterHistoryPage", "History"],
-    ["#masterReports", "masterReportsPage", "Reports"],
-    ["#setup", "groupsPage", "Groups"],
-    ["#products", "productsPage", "Products"],
-    ["#menupages", "MenuPagesPage", "Menu"],
-    ["#auditlog", "logPage", "Audit Log"],
-    ["#settings", "settingsPage", "Settings"],
-  ]);
+  await visit(page, MENU_VISITS.master);
   await expect(page.locator("#homeMenu > li")).toHaveCount(10);
   await visit(page, [["#masterCashup", "masterCashupPage", "Cash Up"]]);
   await expect(page.locator("#homeMenu > li")).toHaveCount(6);
+});
+
+test("a master flag set while the till runs leaves the menus, and the marks, as they are until the next start", async ({
+  page,
+}) => {
+  await openTill(page);
+  await storeSettings(page, { master: "Y" });
+  // The cloud menus stay in force, so each page marks its entry in them, not a master device's place.
+  await visit(page, MENU_VISITS.cloud);
+  await expect(page.locator("#homeMenu > li")).toHaveCount(12);
 });
 
 test("a wrong access key asks for another and restarts with it", async ({ page, context, baseURL }) => {

@@ -202,7 +202,7 @@ async function showTill(): Promise<void> {
   setupPage.routing = setupRouter;
   setupPage.first = true;
 
-  const master = settingsModel.get("master");
+  const master = isMasterDevice();
   staticModel.set("menus", menuSetFor(master, _MENU, globalThis._MASTER));
   const start = startAddress(usersModel.canLogout());
   await messageBox.render(body, true);
@@ -216,7 +216,7 @@ async function showTill(): Promise<void> {
   const pages = [...mainRouter.routes, ...homeRouter.routes, ...setupRouter.routes].map((r) => r.component);
   if (!(await whenRendered(pages))) line("WARNING: some pages had not rendered when the till started");
   await mainRouter.location(start);
-  await homeRouter.goTo(homeAddress(master, globalThis._MASTER));
+  await homeRouter.goTo(homeAddress(master));
   await appOwn.uiReady();
 }
 

@@ -8,7 +8,7 @@ const addonsPageOwn = new component(addonsModel, addonsViewOwn, {
   id: "addonsPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(5);
+      homePage.hightlightMenu(homePage.menuPosition("#addons"));
     },
   },
 });

@@ -8,7 +8,7 @@ const cashupPageOwn = new component(cashupModel, cashupViewOwn, {
   id: "cashupPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(2);
+      homePage.hightlightMenu(homePage.menuPosition("#cashup"));
     },
   },
 });

@@ -8,7 +8,7 @@ const expensesPageOwn = new component(expensesModel, expensesViewOwn, {
   id: "expensesPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(7);
+      homePage.hightlightMenu(homePage.menuPosition("#expenses"));
     },
   },
 });

@@ -8,7 +8,7 @@ const groupsPageOwn = new component(groupsModel, groupsViewOwn, {
   id: "groupsPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(1);
+      homePage.hightlightMenu(homePage.menuPosition("#groups"));
     },
   },
 });

@@ -8,7 +8,7 @@ const historyPageOwn = new component(historyModel, historyViewOwn, {
   id: "historyPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(4);
+      homePage.hightlightMenu(homePage.menuPosition("#history"));
     },
   },
 });

@@ -3,14 +3,12 @@
 import type { Component } from "../../engine/engine/component";
 import type { View } from "../../engine/engine/view";
 
-const onMaster = () => !_STANDALONE && settingsModel.get("master") === "Y";
-
 const logViewOwn = new view("", { url: "app/views/log.html", name: "logView" });
 const logPageOwn = new component(null, logViewOwn, {
   id: "logPage",
   methods: {
     afterNavigate(): void {
-      if (!_STANDALONE) homePage.hightlightMenu(onMaster() ? 8 : 9);
+      homePage.hightlightMenu(homePage.menuPosition("#auditlog"));
     },
   },
 });

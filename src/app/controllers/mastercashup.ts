@@ -9,7 +9,7 @@ const masterCashupPageOwn = new component(cashupModel, masterCashupViewOwn, {
   methods: {
     afterNavigate(): void {
       if (staticModel.get("currentMenu") !== "menus.main") homePage.setMenu("menus.main");
-      homePage.hightlightMenu(1);
+      homePage.hightlightMenu(homePage.menuPosition("#masterCashup"));
     },
   },
 });

@@ -8,7 +8,7 @@ const masterHistoryPageOwn = new component(historyModel, masterHistoryViewOwn, {
   id: "masterHistoryPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(3);
+      homePage.hightlightMenu(homePage.menuPosition("#masterHistory"));
     },
   },
 });

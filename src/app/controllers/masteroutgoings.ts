@@ -11,7 +11,7 @@ const masterOutgoingsPageOwn = new component(outgoingsModel, masterOutgoingsView
   id: "masterOutgoingsPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(2);
+      homePage.hightlightMenu(homePage.menuPosition("#masterOutgoings"));
     },
   },
 });

@@ -8,7 +8,7 @@ const masterReportsPageOwn = new component(masterReportsModel, masterReportsView
   id: "masterReportsPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(4);
+      homePage.hightlightMenu(homePage.menuPosition("#masterReports"));
     },
   },
 });

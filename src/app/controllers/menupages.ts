@@ -3,14 +3,12 @@
 import type { Component } from "../../engine/engine/component";
 import type { View } from "../../engine/engine/view";
 
-const onMaster = () => !_STANDALONE && settingsModel.get("master") === "Y";
-
 const menuPagesViewOwn = new view("", { url: "app/views/menupages.html", name: "menuPagesView" });
 const menuPagesPageOwn = new component(menuPagesModel, menuPagesViewOwn, {
   id: "MenuPagesPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(onMaster() ? 3 : 2);
+      homePage.hightlightMenu(homePage.menuPosition("#menupages"));
     },
   },
 });

@@ -8,7 +8,7 @@ const outgoingsPageOwn = new component(outgoingsModel, outgoingsViewOwn, {
   id: "outgoingsPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(3);
+      homePage.hightlightMenu(homePage.menuPosition("#outgoings"));
     },
   },
 });

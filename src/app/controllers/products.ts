@@ -3,14 +3,12 @@
 import type { Component } from "../../engine/engine/component";
 import type { View } from "../../engine/engine/view";
 
-const onMaster = () => !_STANDALONE && settingsModel.get("master") === "Y";
-
 const productsViewOwn = new view("", { url: "app/views/products.html", name: "productsView" });
 const productsPageOwn = new component(productsModel, productsViewOwn, {
   id: "productsPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(onMaster() ? 2 : 3);
+      homePage.hightlightMenu(homePage.menuPosition("#products"));
     },
   },
 });

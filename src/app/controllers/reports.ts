@@ -3,14 +3,12 @@
 import type { Component } from "../../engine/engine/component";
 import type { View } from "../../engine/engine/view";
 
-const onMaster = () => !_STANDALONE && settingsModel.get("master") === "Y";
-
 const reportsViewOwn = new view("", { url: "app/views/reports.html", name: "reportsView" });
 const reportsPageOwn = new component(reportsModel, reportsViewOwn, {
   id: "reportsPage",
   methods: {
     afterNavigate(): void {
-      if (!_STANDALONE && !onMaster()) homePage.hightlightMenu(8);
+      homePage.hightlightMenu(homePage.menuPosition("#reports"));
     },
   },
 });

@@ -3,14 +3,12 @@
 import type { Component } from "../../engine/engine/component";
 import type { View } from "../../engine/engine/view";
 
-const onMaster = () => !_STANDALONE && settingsModel.get("master") === "Y";
-
 const settingsViewOwn = new view("", { url: "app/views/settings.html", name: "settingsView" });
 const settingsPageOwn = new component(settingsModel, settingsViewOwn, {
   id: "settingsPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(_STANDALONE ? 8 : onMaster() ? 9 : 10);
+      homePage.hightlightMenu(homePage.menuPosition("#settings"));
     },
   },
 });

@@ -9,7 +9,7 @@ const shopPageOwn = new component(shopModel, shopViewOwn, {
   methods: {
     afterNavigate(): void {
       if (staticModel.get("currentMenu") !== "menus.main") homePage.setMenu("menus.main");
-      homePage.hightlightMenu(1);
+      homePage.hightlightMenu(homePage.menuPosition("#shop"));
     },
   },
 });

@@ -8,7 +8,7 @@ const tabsPageOwn = new component(tabsModel, tabsViewOwn, {
   id: "tabsPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(4);
+      homePage.hightlightMenu(homePage.menuPosition("#tabs"));
     },
   },
 });

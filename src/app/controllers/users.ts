@@ -8,7 +8,7 @@ const usersPageOwn = new component(usersModel, usersViewOwn, {
   id: "usersPage",
   methods: {
     afterNavigate(): void {
-      homePage.hightlightMenu(6);
+      homePage.hightlightMenu(homePage.menuPosition("#users"));
     },
   },
 });

@@ -13,17 +13,14 @@ describe("where the till starts", () => {
   const menu = standaloneMenu();
   const master = masterMenu();
   it.each([
-    ["Y", "/masterCashup", master],
-    ["N", "/shop", menu],
-    ["", "/shop", menu],
+    [true, "/masterCashup", master],
     [false, "/shop", menu],
-  ])("master %o opens %s with its menu set", (flag, address, set) => {
-    expect(homeAddress(flag, master)).toBe(address);
+  ])("a master device %s opens %s with its menu set", (flag, address, set) => {
+    expect(homeAddress(flag)).toBe(address);
     expect(menuSetFor(flag, menu, master)).toBe(set);
   });
 
-  it("a master flag without a master menu (the standalone edition) keeps the till's menus and page", () => {
-    expect(menuSetFor("Y", menu, undefined)).toBe(menu);
-    expect(homeAddress("Y", undefined)).toBe("/shop");
+  it("without a master menu set the till's menus stay", () => {
+    expect(menuSetFor(true, menu, undefined)).toBe(menu);
   });
 });

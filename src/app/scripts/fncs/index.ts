@@ -8,6 +8,7 @@ import * as checks from "./checks";
 import { RELAY_SETTINGS, sendRelayEmail } from "./email";
 import { globals, type HttpConnectorLike } from "./globals";
 import { createCountdown } from "./logout";
+import * as masterDevice from "./master-device";
 import * as money from "./money";
 import * as notice from "./notice";
 import { escapeHTML } from "./print-box";
@@ -127,6 +128,8 @@ declare global {
   var download: (filename: string, text: string) => void;
   var say: typeof sayText;
   var AppUpdater: AppUpdaterObject;
+  /** This device is a master device (cloud edition, settings' `master` "Y"); read afresh at each call. */
+  var isMasterDevice: () => boolean;
   var audio: HTMLAudioElement | undefined;
 }
 
@@ -148,6 +151,7 @@ Object.assign(globalThis, {
   download: (filename: string, text: string) => screen.download(filename, text),
   say: sayText,
   AppUpdater: appUpdater,
+  isMasterDevice: () => masterDevice.isMasterDevice(__STANDALONE__, setting("master")),
   audio: beep,
   $log: auditLog,
 });

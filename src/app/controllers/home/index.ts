@@ -1,12 +1,19 @@
 // The home shell `homePage`: the frame of every working page, with the side
 // menu, the content area that holds the pages of the home router, the menu
 // button and the clock. Pages mark their own side-menu entry through
-// `hightlightMenu`; the start-up hangs the home router on it as `routing`.
-import type { Component } from "../../engine/engine/component";
-import type { Router } from "../../engine/engine/router";
-import type { View } from "../../engine/engine/view";
-import type { MenuEntry } from "../scripts/constants/menus";
-import { markedIndex, menuItems, menuMarkup } from "../shell/side-menu";
+// `hightlightMenu`, at the position `menuPosition` finds for their address;
+// the start-up hangs the home router on it as `routing`.
+//
+// This file is the thin controller: it makes the view and the component,
+// turns the hooks into calls of the pure modules beside it (side-menu,
+// menu-position, update-check), and publishes the page's globals.
+import type { Component } from "../../../engine/engine/component";
+import type { Router } from "../../../engine/engine/router";
+import type { View } from "../../../engine/engine/view";
+import type { MenuEntry } from "../../scripts/constants/menus";
+import { entryPosition } from "./menu-position";
+import { markedIndex, menuItems, menuMarkup } from "./side-menu";
+import { updateStep } from "./update-check";
 
 const NO_INTERNET = "Sorry it appears there is not Internet access at the moment";
 const APP_ID = "tallyvane";
@@ -17,6 +24,8 @@ export interface HomePage extends Component {
   routing: Router;
   setMenu(path: string): void;
   hightlightMenu(n: number): void;
+  /** The position of the entry leading to the address (such as "#cashup") in the list shown; 0 when it has none. */
+  menuPosition(href: string): number;
   onmenu(event?: Event): void;
   check4Updates(): void;
 }
@@ -31,14 +40,15 @@ function slide(bar: HTMLElement, open: boolean): void {
   bar.style.transform = open ? "translateX(0)" : `translateX(-${MENU_WIDTH}px)`;
 }
 
+/** The menu list at a path of `staticModel` ("menus.main", "menus.setup"); empty when there is none. */
+function entriesAt(path: unknown): MenuEntry[] {
+  const entries = typeof path === "string" && path ? staticModel.get(path) : undefined;
+  return Array.isArray(entries) ? (entries as MenuEntry[]) : [];
+}
+
 /** The signed-in user's `access`; undefined when nobody is signed in. */
 function accessOf(user: unknown): unknown {
   return typeof user === "object" && user !== null ? (user as { access?: unknown }).access : undefined;
-}
-
-function offline(): boolean {
-  const bridge = globalThis.quelmAPI;
-  return bridge?.online === false || bridge?.connectionType?.() === "none";
 }
 
 const homeViewOwn = new view("", { url: "app/views/home.html", name: "homeView" });
@@ -48,8 +58,7 @@ const homePageOwn = new component(settingsModel, homeViewOwn, {
   methods: {
     setMenu(this: HomePage, path: string): void {
       const list = this.getContainer()?.querySelector("#homeMenu");
-      const entries = staticModel.get(path);
-      const items = menuItems(Array.isArray(entries) ? (entries as MenuEntry[]) : [], {
+      const items = menuItems(entriesAt(path), {
         desktop: quelmAPI?.platformType === "desktop",
         access: accessOf(staticModel.get("activeUser")),
       });
@@ -79,6 +88,10 @@ const homePageOwn = new component(settingsModel, homeViewOwn, {
       }
     },
 
+    menuPosition(href: string): number {
+      return entryPosition(entriesAt(staticModel.get("currentMenu")), href);
+    },
+
     onmenu(this: HomePage, event?: Event): void {
       // On a phone a tap elsewhere closes the menu; this tap must not count as one.
       event?.stopPropagation();
@@ -87,11 +100,14 @@ const homePageOwn = new component(settingsModel, homeViewOwn, {
     },
 
     check4Updates(): void {
-      if (offline()) {
-        void messageBox.show(NO_INTERNET, "Ploverwick");
-        return;
-      }
-      if (quelmAPI?.platformType === "phone") void AppUpdater.check(APP_ID);
+      const bridge = globalThis.quelmAPI;
+      const step = updateStep({
+        online: bridge?.online,
+        connectionType: bridge?.connectionType?.(),
+        platformType: bridge?.platformType,
+      });
+      if (step === "no-internet") void messageBox.show(NO_INTERNET, "Ploverwick");
+      else if (step === "check") void AppUpdater.check(APP_ID);
     },
 
     onrender(this: HomePage): void {

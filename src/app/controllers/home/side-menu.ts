@@ -2,7 +2,7 @@
 // which item a page's mark lands on. Pages mark their entry by its position
 // counted from 1 in the list in force (hidden items included), so the items
 // keep the list's order and anything added goes after it.
-import type { MenuEntry } from "../scripts/constants/menus";
+import type { MenuEntry } from "../../scripts/constants/menus";
 
 export interface MenuItem {
   title: string;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { cloudMenu, masterMenu, standaloneMenu } from "../../../src/app/scripts/constants/menus";
-import { markedIndex, menuItems, menuMarkup } from "../../../src/app/shell/side-menu";
+import { markedIndex, menuItems, menuMarkup } from "../../../../src/app/controllers/home/side-menu";
+import { cloudMenu, masterMenu, standaloneMenu } from "../../../../src/app/scripts/constants/menus";
 
 const titles = (items: { title: string }[]) => items.map((i) => i.title);
 
