@@ -4,16 +4,18 @@
 // history as the till keeps it (one record per order, the start reading the
 // current month) beside one record holding the whole history. Runs in Node
 // over an in-memory indexed store, so the figures compare layouts; they are
-// not a browser's absolute speeds. Last, the cloud edition's save, whose
-// record holds this till's orders of the month (`thisMonth`, and the same
-// orders in `orders`), at the start of a busy month, after ten days and at
-// its end.
+// not a browser's absolute speeds. Last, the cloud edition's save at the
+// start and at the end of a busy month (8,000 of this till's orders in
+// `thisMonth`), kept one record per order as the till keeps it, beside the
+// earlier form that held the month inside the history's own record; and the
+// start that reads the month back, or splits a record of the earlier form.
 import "fake-indexeddb/auto";
 import dayjs from "dayjs";
 import { IDBFactory } from "fake-indexeddb";
 import { JSONPath } from "jsonpath-plus";
 import type { ModelDB } from "../src/app/scripts/idxdb/modeldb";
 import { isoLocalTime, monthKey } from "../src/app/scripts/models/dates";
+import type { HistoryModel } from "../src/app/scripts/models/historyModel";
 import { median, ms } from "./stats";
 
 const SIZES = [0, 10_000, 100_000];
@@ -99,25 +101,21 @@ interface Figures {
   loaded: number;
 }
 
-async function seed(layout: "month" | "whole" | "cloud", orders: Order[]): Promise<void> {
+async function seed(layout: "month" | "whole" | "cloud", orders: Order[], main: Order = MAIN): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open("tallyvane_historyModel", 1);
     request.onupgradeneeded = () => request.result.createObjectStore("data", { keyPath: "model" });
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
+  // "cloud": the cloud edition's earlier form, this till's month inside the main record (twice).
   const records =
     layout === "cloud"
-      ? [
-          {
-            model: "historyModel",
-            data: { ...MAIN, sLocalDate: monthKey(new Date()), thisMonth: orders, orders },
-          },
-        ]
+      ? [{ model: "historyModel", data: { ...main, thisMonth: orders, orders } }]
       : layout === "whole"
-        ? [{ model: "historyModel", data: { ...MAIN, orders } }]
+        ? [{ model: "historyModel", data: { ...main, orders } }]
         : [
-            { model: "historyModel", data: MAIN },
+            { model: "historyModel", data: main },
             ...orders.map((o) => ({
               model: `historyModel/${String(o.datetime).slice(0, 7)}/${o._id}`,
               data: o,
@@ -178,34 +176,96 @@ async function measure(
   };
 }
 
+const MONTH_ORDERS = 8_000;
+const CLOUD_SAVES = Math.max(SAVES * 3, 15);
+
+/** `count` orders of this till, spread from the start of the current month to a second ago, newest first. */
+function thisMonthOrders(count: number): Order[] {
+  const now = new Date();
+  const first = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const step = (now.getTime() - 1000 - first) / Math.max(count, 1);
+  return Array.from({ length: count }, (_, i) => makeOrder(new Date(now.getTime() - 1000 - i * step)));
+}
+
+interface CloudFigures {
+  layout: "per order" | "in the record";
+  count: number;
+  saveMs: number;
+  saveBytes: number;
+  startMs: number;
+}
+
 /**
- * The cloud edition's save with `count` orders of this month already kept:
- * the edition is a build constant, which the models read from the global
+ * The cloud edition's save with `count` orders of this month already kept,
+ * `layout` as the till keeps them (one record per order) or as the earlier
+ * form did (the month inside the main record, written whole on every sale).
+ * The edition is a build constant, which the models read from the global
  * under Node, so it is switched for this measure only.
  */
 async function measureCloud(
+  layout: CloudFigures["layout"],
   count: number,
-  make: () => ModelDB & { save: (o: Order) => Promise<boolean> },
+  History: typeof HistoryModel,
+  modeldb: typeof ModelDB,
   puts: ReturnType<typeof countPuts>,
-): Promise<{ count: number; saveMs: number; saveBytes: number }> {
+): Promise<CloudFigures> {
   const g = globalThis as Record<string, unknown>;
   g.__STANDALONE__ = false;
   try {
     globalThis.indexedDB = new IDBFactory();
-    await seed("cloud", history(count));
-    const model = make();
+    const orders = thisMonthOrders(count);
+    const main = { ...MAIN, sLocalDate: monthKey(new Date()) };
+    if (layout === "per order") await seed("month", orders, main);
+    else await seed("cloud", orders, main);
+    const options = { name: "historyModel", autoStore: true };
+    const t0 = performance.now();
+    const model =
+      layout === "per order"
+        ? new History({ ...MAIN, orders: [], thisMonth: [] }, options)
+        : new modeldb({ ...MAIN, orders: [], thisMonth: [] }, options);
     await model.ready;
+    const startMs = performance.now() - t0;
+    // The earlier form's save: the order at the top of both lists, the record written whole each time.
+    const save = (order: Order): Promise<boolean> => {
+      if (model instanceof History) return model.save(order);
+      model.pushTop("thisMonth", order);
+      model.pushTop("orders", order);
+      return model.lastWrite;
+    };
+    const runs = layout === "per order" ? CLOUD_SAVES : 5;
+    for (let run = 0; run < 3; run++) await save(makeOrder(new Date()));
     const saves: number[] = [];
     const bytes: number[] = [];
-    for (let run = 0; run < SAVES; run++) {
+    for (let run = 0; run < runs; run++) {
       const order = makeOrder(new Date());
       puts.reset();
-      const t0 = performance.now();
-      await model.save(order);
-      saves.push(performance.now() - t0);
+      const t1 = performance.now();
+      await save(order);
+      saves.push(performance.now() - t1);
       bytes.push(puts.bytes());
     }
-    return { count, saveMs: median(saves), saveBytes: median(bytes) };
+    return { layout, count, saveMs: median(saves), saveBytes: median(bytes), startMs };
+  } finally {
+    g.__STANDALONE__ = true;
+  }
+}
+
+/** The start of the cloud edition over a record of the earlier form: the split into order records. */
+async function measureSplit(History: typeof HistoryModel): Promise<{ ms: number; kept: number }> {
+  const g = globalThis as Record<string, unknown>;
+  g.__STANDALONE__ = false;
+  try {
+    globalThis.indexedDB = new IDBFactory();
+    await seed("cloud", thisMonthOrders(MONTH_ORDERS), { ...MAIN, sLocalDate: monthKey(new Date()) });
+    const t0 = performance.now();
+    const model = new History(
+      { ...MAIN, orders: [], thisMonth: [] },
+      { name: "historyModel", autoStore: true },
+    );
+    await model.ready;
+    const ms = performance.now() - t0;
+    const list = model.getData().thisMonth;
+    return { ms, kept: Array.isArray(list) ? list.length : 0 };
   } finally {
     g.__STANDALONE__ = true;
   }
@@ -243,23 +303,36 @@ export async function benchHistory(): Promise<void> {
     );
   }
   const at = (layout: string, size: number) => figures.find((f) => f.layout === layout && f.size === size)!;
-  const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(1) : "-");
+  const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "-");
   console.log(
     `  save at 100,000 / at 10,000: per order ${ratio(at("month", 100_000).saveMs, at("month", 10_000).saveMs)}x, whole record ${ratio(at("whole", 100_000).saveMs, at("whole", 10_000).saveMs)}x`,
   );
   console.log(
     `  at 100,000, whole / per order: save ${ratio(at("whole", 100_000).saveMs, at("month", 100_000).saveMs)}x, bytes ${ratio(at("whole", 100_000).saveBytes, at("month", 100_000).saveBytes)}x, start-up ${ratio(at("whole", 100_000).startMs, at("month", 100_000).startMs)}x`,
   );
-  const cloud = [];
-  for (const count of [0, PER_DAY * 10, PER_DAY * 30]) cloud.push(await measureCloud(count, perOrder, puts));
-  console.log("  cloud edition (this month's orders in the history's record)");
-  console.log("                        this month  save one order  written");
-  for (const f of cloud)
-    console.log(
-      `                          ${String(f.count).padStart(8)}  ${ms(f.saveMs).padStart(14)}  ${kb(f.saveBytes).padStart(8)}`,
-    );
-  const [first, , last] = cloud;
+  const cloud: CloudFigures[] = [];
+  for (const layout of ["per order", "in the record"] as const)
+    for (const count of [0, MONTH_ORDERS])
+      cloud.push(await measureCloud(layout, count, History, modeldb, puts));
   console.log(
-    `  cloud save at month end / at its start: ${ratio(last!.saveMs, first!.saveMs)}x time, ${ratio(last!.saveBytes, first!.saveBytes)}x bytes`,
+    `  cloud edition, this till's month (${MONTH_ORDERS.toLocaleString("en-GB")} orders at its end; medians of ${CLOUD_SAVES} saves)`,
+  );
+  console.log("  layout                this month  save one order  written    start-up read");
+  for (const f of cloud) {
+    const name = f.layout === "per order" ? "one record per order  " : "month in the record   ";
+    console.log(
+      `  ${name}${String(f.count).padStart(10)}  ${ms(f.saveMs).padStart(14)}  ${kb(f.saveBytes).padStart(8)}  ${ms(f.startMs).padStart(14)}`,
+    );
+  }
+  const of = (layout: CloudFigures["layout"], count: number) =>
+    cloud.find((f) => f.layout === layout && f.count === count)!;
+  const flat = (end: number, start: number) => (start > 0 && end / start <= 1.2 ? "flat" : "NOT flat");
+  const [start, end] = [of("per order", 0), of("per order", MONTH_ORDERS)];
+  console.log(
+    `  cloud save at month end / at its start: ${ratio(end.saveMs, start.saveMs)}x time (${flat(end.saveMs, start.saveMs)}), ${ratio(end.saveBytes, start.saveBytes)}x bytes; earlier form ${ratio(of("in the record", MONTH_ORDERS).saveMs, of("in the record", 0).saveMs)}x time, ${kb(of("in the record", MONTH_ORDERS).saveBytes)} a sale`,
+  );
+  const split = await measureSplit(History);
+  console.log(
+    `  cloud start over a record of the earlier form: ${ms(split.ms)} to split it (${split.kept} orders of this month kept)`,
   );
 }

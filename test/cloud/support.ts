@@ -16,14 +16,22 @@ export interface CloudProgram extends TillParts {
   drain(): Promise<void>;
 }
 
+export interface ProgramOptions extends TillOptions {
+  /**
+   * Start again on the same device: the indexed and local stores are kept
+   * (hand in the earlier run's queue `store` and `local` to keep the queue).
+   */
+  restart?: boolean;
+}
+
 export async function loadCloudProgram(
   service: CloudService,
-  options: TillOptions = {},
+  options: ProgramOptions = {},
 ): Promise<CloudProgram> {
-  globalThis.localStorage = new MemoryStorage();
+  if (!options.restart) globalThis.localStorage = new MemoryStorage();
   // A page for the busy indicator; Node's own fetch stays, so requests go over real sockets.
   globalThis.document ??= new Window().document as unknown as Document;
-  await loadDataModel();
+  await loadDataModel({ restart: options.restart });
   const parts = tillParts(options);
   // loaded after the framework: the class extends the framework's base class
   const { CloudConnector: Cloud } = await import("../../src/app/scripts/extensions/cloud-connector");

@@ -142,7 +142,12 @@ export class ModelDB extends Model {
     const record = await db.get<Tree>(this.name);
     const kept = record ? this.mergeStored(record.data) : [];
     if (record) this.notify("");
-    if (!record || kept.length > 0 || this.pendingWrites) await this.writeDeferred();
+    if (!record || kept.length > 0 || this.holdsWrites()) await this.writeDeferred();
+  }
+
+  /** Whether writes asked for before the open are waiting for the read-back. */
+  protected holdsWrites(): boolean {
+    return (this.pendingWrites?.length ?? 0) > 0;
   }
 
   /**

@@ -1,15 +1,28 @@
 // `historyModel`: the posted orders.
 //
-// Standalone, the orders are kept one record per order in the model's own
-// database, keyed by the model's name, the order's month and its `_id`
-// ("historyModel/2024-05/20240512101500_123"); the model's own record holds
-// the rest of its data. So a sale writes its one order and the small main
-// record, whatever the size of the history, and the start reads only the
-// current month; other months are read when asked for (`fetch`). The tree
-// keeps its shape: `orders` lists what has been read, newest first.
+// The orders are kept one record per order in the model's own database, keyed
+// by the model's name, the order's month and its `_id`
+// ("historyModel/2024-05/20240512101500_123"); the model's own record (keyed
+// "historyModel") holds the rest of its data and no order. So a sale writes
+// its one order and the small main record, whatever the size of the history,
+// and the start reads only the current month. In both editions an order is
+// written once, when it is first kept.
 //
-// In the cloud edition the orders of other months stay in the cloud and this
-// till's month is kept in `thisMonth`, stored with the record.
+// Standalone, `orders` lists what has been read, newest first: the current
+// month at start, other months when asked for (`fetch`).
+//
+// In the cloud edition the orders of other months stay in the cloud (`fetch`
+// reads them for every till into `orders`) and `thisMonth` holds this till's
+// orders of the current month. The start reads that month's records back
+// into `thisMonth` and `orders`; `orders` is never stored (it is either a copy
+// of `thisMonth` or a month read from the cloud). When the month turns,
+// `thisMonth` starts again empty: last month's orders are in the cloud (their
+// records stay on the device, where this edition no longer reads them).
+//
+// A record of the earlier form, with the orders inside the main record, is
+// split at start: its orders and the shrunk main record are written in one
+// transaction, so a page that dies meanwhile leaves the old record whole and
+// the next start splits it again.
 import type { IndexedStore, ModelRecord } from "../idxdb/store";
 import { type CloudDoc, connector, findByTime, IndexedModel, savedAndQueued, type Tree } from "./base";
 import { isoLocalTime, monthKey, monthOfTime, monthTitle } from "./dates";
@@ -26,12 +39,14 @@ function newestFirst(a: Order, b: Order): number {
   return ia === ib ? 0 : ia < ib ? 1 : -1;
 }
 
-/** The orders of both lists, each `_id` once (the first list's copy wins), newest first. */
-function mergeOrders(first: Order[], second: Order[]): Order[] {
+const isOrder = (value: unknown): value is Order => typeof value === "object" && value !== null;
+
+/** The orders of the lists, each `_id` once (the earliest list's copy wins), newest first. */
+function mergeOrders(...lists: Order[][]): Order[] {
   const seen = new Set<string>();
   const out: Order[] = [];
-  for (const order of [...first, ...second]) {
-    if (!order || typeof order !== "object") continue;
+  for (const order of lists.flat()) {
+    if (!isOrder(order)) continue;
     const id = order._id;
     if (typeof id === "string" && id !== "") {
       if (seen.has(id)) continue;
@@ -41,6 +56,12 @@ function mergeOrders(first: Order[], second: Order[]): Order[] {
   }
   return out.sort(newestFirst);
 }
+
+/** The list of the tree whose orders are kept as records: every order standalone, this till's month in the cloud. */
+const keptList = (): "orders" | "thisMonth" => (__STANDALONE__ ? "orders" : "thisMonth");
+
+/** The keys of the tree that the main record leaves out. */
+const ordersOnly = (): string[] => (__STANDALONE__ ? ["orders"] : ["orders", "thisMonth"]);
 
 export function historyDefaults(now: Date): Tree {
   return {
@@ -57,17 +78,19 @@ export function historyDefaults(now: Date): Tree {
 let unnamed = 0;
 
 export class HistoryModel extends IndexedModel {
-  /** The key each order has been written under; an order without one has not been written yet. */
-  declare private orderKeys: WeakMap<object, string> | undefined;
+  /** Orders kept but not yet written; the next write takes them all. */
+  declare private unwritten: Set<Order> | undefined;
+  /** Cloud edition: the month ("YYYY-MM") whose orders `thisMonth` holds. */
+  declare private heldMonth: string | undefined;
 
   override init(data?: unknown, options?: Record<string, unknown>): void {
     this.warnsAs = "The sale";
     super.init(data, options);
   }
 
-  private keys(): WeakMap<object, string> {
-    this.orderKeys ??= new WeakMap();
-    return this.orderKeys;
+  private toWrite(): Set<Order> {
+    this.unwritten ??= new Set();
+    return this.unwritten;
   }
 
   private orderPrefix(month?: string): string {
@@ -81,79 +104,108 @@ export class HistoryModel extends IndexedModel {
     return `${this.orderPrefix(month)}${id}`;
   }
 
-  private orders(): Order[] {
-    const list = this._data.orders;
+  private list(key: string): Order[] {
+    const list = this._data[key];
     return Array.isArray(list) ? list : [];
   }
 
-  /** Keeps a posted order: at the top of the list, and in the store. */
+  /**
+   * Keeps a posted order: at the top of the list, and in the store. Settles
+   * with true once the order's record is committed (in the cloud edition,
+   * and its copy is in the stored send queue).
+   */
   save(order: Order): Promise<boolean> {
     order.noshare = true;
+    this.toWrite().add(order);
     if (__STANDALONE__) {
       this.pushTop("orders", order);
       return this.lastWrite;
     }
+    this.turnMonth();
     this.pushTop("thisMonth", order);
+    // The write that carries the order's record; a later one holds the main record only.
+    const written = this.lastWrite;
     if (this._data.sLocalDate === monthKey(new Date())) this.pushTop("orders", order);
     connector().put(order);
-    return savedAndQueued(this.lastWrite);
+    return savedAndQueued(written);
   }
 
   /**
-   * One write: the main record without the orders, and each order not yet
-   * written. An order is written once, when it is first kept.
+   * Cloud edition: when `thisMonth` holds another month than the current one,
+   * it keeps only the current month's orders (none, as a rule) and
+   * `sLocalDate` names the current month. The orders of the month gone are in
+   * the cloud, and in their records here. Gives whether the month turned.
    */
+  turnMonth(now = new Date()): boolean {
+    if (__STANDALONE__) return false;
+    const month = monthKey(now);
+    if (this.heldMonth === month) return false;
+    this.heldMonth = month;
+    this._data.thisMonth = this.list("thisMonth").filter((order) => monthOfTime(order?.datetime) === month);
+    this._data.sLocalDate = month;
+    this.notify("thisMonth");
+    return true;
+  }
+
+  /** One write: the main record without the orders, and each order not yet written. */
   protected override recordsOf(name: string, data: Tree): ModelRecord[] {
-    if (!__STANDALONE__) return super.recordsOf(name, data);
-    const { orders: _orders, ...main } = data;
+    const main = { ...data };
+    for (const key of ordersOnly()) delete main[key];
     const records: ModelRecord[] = [{ model: name, data: main }];
-    const keys = this.keys();
-    for (const order of this.orders()) {
-      if (!order || typeof order !== "object" || keys.has(order)) continue;
-      const key = this.keyFor(order);
-      keys.set(order, key);
-      records.push({ model: key, data: order });
-    }
+    const unwritten = this.toWrite();
+    for (const order of unwritten)
+      if (isOrder(order)) records.push({ model: this.keyFor(order), data: order });
+    unwritten.clear();
     return records;
   }
 
+  /** The orders of a failed write go with the next one. */
   protected override writeFailed(records: ModelRecord[]): void {
-    const keys = this.keys();
-    for (const record of records) if (record.model !== this.name) keys.delete(record.data as object);
-  }
-
-  private remember(records: ModelRecord<Order>[]): Order[] {
-    const keys = this.keys();
-    return records.map((record) => {
-      keys.set(record.data, record.model);
-      return record.data;
-    });
+    for (const record of records) if (record.model !== this.name) this.toWrite().add(record.data as Order);
   }
 
   /**
    * The start's read-back: the main record and the current month's orders.
-   * Orders kept before the store opened stay and are written now; a record
-   * of the whole-history shape (orders inside it) is split into order
-   * records first.
+   * Orders kept before the store opened stay and are written now; the orders
+   * of a record of the earlier form are written as records of their own, in
+   * the same transaction as the main record without them.
    */
   protected override async readBack(db: IndexedStore): Promise<void> {
-    if (!__STANDALONE__) return super.readBack(db);
     const record = await db.get<Tree>(this.name);
-    let kept: string[] = [];
-    let split = false;
-    if (record) {
-      const { orders: whole, ...main } = record.data;
-      if (Array.isArray(whole) && whole.length > 0) {
-        await db.put(...(whole as Order[]).map((order) => ({ model: this.keyFor(order), data: order })));
-        split = true;
-      }
-      kept = this.mergeStored(main);
+    const { main, inside, outdated } = this.splitRecord(record?.data);
+    const kept = record ? this.mergeStored(main) : [];
+    const month = monthKey(new Date());
+    const current = (await db.getByPrefix<Order>(this.orderPrefix(month))).map((r) => r.data);
+    const stored = new Set(current.map((order) => order._id));
+    for (const order of inside) if (!stored.has(order._id)) this.toWrite().add(order);
+    const ofMonth = inside.filter((order) => monthOfTime(order.datetime) === month);
+    const listed = mergeOrders(this.list(keptList()), current, ofMonth);
+    if (__STANDALONE__) this._data.orders = listed;
+    else {
+      this.heldMonth = month;
+      this._data.thisMonth = listed.filter((order) => monthOfTime(order.datetime) === month);
+      this._data.orders = [...this._data.thisMonth];
+      this._data.sLocalDate = month;
     }
-    const month = await db.getByPrefix<Order>(this.orderPrefix(monthKey(new Date())));
-    const unsaved = this.orders().some((order) => order && !this.keys().has(order));
-    this._data.orders = mergeOrders(this.orders(), this.remember(month));
     this.notify("");
-    if (!record || split || unsaved || kept.length > 0) await this.writeDeferred();
+    if (!record || outdated || this.toWrite().size > 0 || kept.length > 0 || this.holdsWrites())
+      await this.writeDeferred();
+  }
+
+  /**
+   * The stored main record's own keys, the orders of the earlier form found
+   * inside it (the kept list's), and whether it holds any key that the main
+   * record no longer keeps.
+   */
+  private splitRecord(data: Tree | undefined): { main: Tree; inside: Order[]; outdated: boolean } {
+    const main: Tree = { ...data };
+    let outdated = false;
+    for (const key of ordersOnly()) {
+      if (key in main) outdated = true;
+      delete main[key];
+    }
+    const inside = data?.[keptList()];
+    return { main, inside: Array.isArray(inside) ? inside.filter(isOrder) : [], outdated };
   }
 
   /**
@@ -173,9 +225,12 @@ export class HistoryModel extends IndexedModel {
     await this.ready;
     if (!this.db) throw new Error("the order history is not open");
     const records = await this.db.getByPrefix<Order>(this.orderPrefix(month));
-    const inMemory = this.orders().filter((order) => monthOfTime(order?.datetime) === month);
-    const found = mergeOrders(inMemory, this.remember(records));
-    this._data.orders = mergeOrders(this.orders(), found);
+    const inMemory = this.list("orders").filter((order) => monthOfTime(order?.datetime) === month);
+    const found = mergeOrders(
+      inMemory,
+      records.map((r) => r.data),
+    );
+    this._data.orders = mergeOrders(this.list("orders"), found);
     this.notify("orders");
     return found;
   }
@@ -188,7 +243,7 @@ export class HistoryModel extends IndexedModel {
     const months = new Set<string>();
     for (const key of await this.db.keysByPrefix(prefix))
       months.add(key.slice(prefix.length, prefix.length + 7));
-    for (const order of this.orders()) {
+    for (const order of this.list("orders")) {
       const month = monthOfTime(order?.datetime);
       if (month) months.add(month);
     }
