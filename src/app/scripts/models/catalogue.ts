@@ -2,11 +2,24 @@
 // menu pages, expense types, devices and function buttons as document
 // models; the add-ons in the indexed store. Their look-ups compare as text,
 // ignoring case, and give the entry itself.
-import { Collection, connector, copy, DocumentModel, dataOf, findBy, IndexedModel, type Tree } from "./base";
-import { isoLocalTime } from "./dates";
+
+import type { DocModelOptions } from "../extensions/docModel";
+import {
+  Collection,
+  connector,
+  copy,
+  DocumentModel,
+  dataOf,
+  dates,
+  findBy,
+  IndexedModel,
+  type ModelData,
+  type Tree,
+} from "./base";
+import type { Tab } from "./records";
 
 export class ProductsModel extends Collection {
-  lookup(id: unknown): Tree {
+  override lookup(id: unknown): Tree {
     return findBy(this._data.products, "_id", id) ?? {};
   }
 }
@@ -70,32 +83,39 @@ export class UsersModel extends Collection {
 export class TabsModel extends Collection {
   /** Empties the tab at the position; its caller shares it. */
   clearTab(index: number | string): void {
-    const tab = this.getAt("tabs", index) as Tree | undefined;
+    const tab = this.getAt("tabs", index) as Tab | undefined;
     if (!tab || typeof tab !== "object") return;
-    tab.lastused = isoLocalTime(new Date());
+    tab.lastused = dates().isoLocalTime(new Date());
     tab.items = [];
     tab.amount = 0;
     this.setAt("tabs", index, tab);
   }
 }
 
+type CatalogueOptions = DocModelOptions & { listKey?: string };
+
 /** A document model whose look-up finds an entry of its list by `id`, or gives an empty record. */
 export class CatalogueDoc extends DocumentModel {
   declare listKey: string;
 
-  override init(data?: unknown, options: Record<string, unknown> & { listKey?: string } = {}): void {
+  // Here only to type the options; the framework's constructor runs `init` with them.
+  constructor(data?: ModelData, options?: CatalogueOptions) {
+    super(data, options);
+  }
+
+  override init(data?: ModelData, options: CatalogueOptions = {}): void {
     this.listKey = options.listKey ?? "list";
     super.init(data, options);
   }
 
-  lookup(id: unknown): Tree {
+  override lookup(id: unknown): Tree {
     return findBy(this._data[this.listKey], "id", id) ?? {};
   }
 }
 
 export class MenuPagesModel extends DocumentModel {
   /** The page's `text`, or the empty text when there is no such page. */
-  lookup(id: unknown): string {
+  override lookup(id: unknown): string {
     const page = findBy(this._data.pages, "id", id);
     return page ? String(page.text ?? "") : "";
   }
@@ -103,7 +123,7 @@ export class MenuPagesModel extends DocumentModel {
 
 export class AddonsModel extends IndexedModel {
   /** The add-on, or a record with no choices when it has been removed. */
-  lookup(id: unknown): Tree {
+  override lookup(id: unknown): Tree {
     return findBy(this._data.addons, "id", id) ?? { choices: [] };
   }
 

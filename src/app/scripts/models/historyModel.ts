@@ -11,10 +11,17 @@
 // In the cloud edition the orders of other months stay in the cloud and this
 // till's month is kept in `thisMonth`, stored with the record.
 import type { IndexedStore, ModelRecord } from "../idxdb/store";
-import { type CloudDoc, connector, findByTime, IndexedModel, savedAndQueued, type Tree } from "./base";
-import { isoLocalTime, monthKey, monthOfTime, monthTitle } from "./dates";
-
-export type Order = CloudDoc;
+import {
+  connector,
+  dates,
+  findByTime,
+  IndexedModel,
+  type ModelData,
+  type ModelOptions,
+  savedAndQueued,
+  type Tree,
+} from "./base";
+import type { Order } from "./records";
 
 /** Newest first: by time text, then by `_id` (which grows with the time it was made). */
 function newestFirst(a: Order, b: Order): number {
@@ -48,8 +55,8 @@ export function historyDefaults(now: Date): Tree {
     orders: [],
     thisMonth: [],
     sLocalDate: "",
-    month: monthTitle(now),
-    date: isoLocalTime(now),
+    month: dates().monthTitle(now),
+    date: dates().isoLocalTime(now),
     search: "",
   };
 }
@@ -60,7 +67,7 @@ export class HistoryModel extends IndexedModel {
   /** The key each order has been written under; an order without one has not been written yet. */
   declare private orderKeys: WeakMap<object, string> | undefined;
 
-  override init(data?: unknown, options?: Record<string, unknown>): void {
+  override init(data?: ModelData, options?: ModelOptions): void {
     this.warnsAs = "The sale";
     super.init(data, options);
   }
@@ -75,7 +82,7 @@ export class HistoryModel extends IndexedModel {
   }
 
   private keyFor(order: Order): string {
-    const month = monthOfTime(order.datetime) || monthKey(new Date());
+    const month = dates().monthOfTime(order.datetime) || dates().monthKey(new Date());
     const id =
       typeof order._id === "string" && order._id !== "" ? order._id : `unnamed-${Date.now()}-${++unnamed}`;
     return `${this.orderPrefix(month)}${id}`;
@@ -94,7 +101,7 @@ export class HistoryModel extends IndexedModel {
       return this.lastWrite;
     }
     this.pushTop("thisMonth", order);
-    if (this._data.sLocalDate === monthKey(new Date())) this.pushTop("orders", order);
+    if (this._data.sLocalDate === dates().monthKey(new Date())) this.pushTop("orders", order);
     connector().put(order);
     return savedAndQueued(this.lastWrite);
   }
@@ -149,7 +156,7 @@ export class HistoryModel extends IndexedModel {
       }
       kept = this.mergeStored(main);
     }
-    const month = await db.getByPrefix<Order>(this.orderPrefix(monthKey(new Date())));
+    const month = await db.getByPrefix<Order>(this.orderPrefix(dates().monthKey(new Date())));
     const unsaved = this.orders().some((order) => order && !this.keys().has(order));
     this._data.orders = mergeOrders(this.orders(), this.remember(month));
     this.notify("");
@@ -163,7 +170,7 @@ export class HistoryModel extends IndexedModel {
    */
   fetch(month: string): Promise<Order[]> {
     if (__STANDALONE__) return this.readMonth(month);
-    return findByTime("order", month, "no orders in the answer").then((docs) => {
+    return findByTime<Order>("order", month, "no orders in the answer").then((docs) => {
       this.set("orders", [...docs].sort(newestFirst));
       return this._data.orders as Order[];
     });
@@ -173,7 +180,7 @@ export class HistoryModel extends IndexedModel {
     await this.ready;
     if (!this.db) throw new Error("the order history is not open");
     const records = await this.db.getByPrefix<Order>(this.orderPrefix(month));
-    const inMemory = this.orders().filter((order) => monthOfTime(order?.datetime) === month);
+    const inMemory = this.orders().filter((order) => dates().monthOfTime(order?.datetime) === month);
     const found = mergeOrders(inMemory, this.remember(records));
     this._data.orders = mergeOrders(this.orders(), found);
     this.notify("orders");
@@ -189,7 +196,7 @@ export class HistoryModel extends IndexedModel {
     for (const key of await this.db.keysByPrefix(prefix))
       months.add(key.slice(prefix.length, prefix.length + 7));
     for (const order of this.orders()) {
-      const month = monthOfTime(order?.datetime);
+      const month = dates().monthOfTime(order?.datetime);
       if (month) months.add(month);
     }
     return [...months].sort().reverse();
