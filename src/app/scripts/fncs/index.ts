@@ -137,7 +137,7 @@ Object.assign(globalThis, {
   sendemail: sendEmail,
   resetTimeout: countdown.resetTimeout,
   checkTimeout: countdown.checkTimeout,
-  toMoney: (value: unknown) => $money.toMoney(value),
+  toMoney: $money.toMoney,
   validateEmail: checks.validateEmail,
   isPhone: () => screen.isPhone(),
   setForPhone: () => screen.setForPhone(),

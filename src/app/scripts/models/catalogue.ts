@@ -16,7 +16,7 @@ import {
   type ModelData,
   type Tree,
 } from "./base";
-import type { Tab } from "./records";
+import type { ReceiptItem, Tab, User } from "./records";
 
 export class ProductsModel extends Collection {
   override lookup(id: unknown): Tree {
@@ -39,23 +39,23 @@ export class UsersModel extends Collection {
    * its `_id`, and nobody else's record is ever taken for it. Gone from the
    * list, nobody counts as signed in here.
    */
-  private signedIn(): { index: number; user: Tree } | undefined {
+  private signedIn(): { index: number; user: User } | undefined {
     const state = dataOf("staticModel");
     const index = state?.userIndex;
     if (index === undefined || index === null || index === "") return undefined;
     const at = this.getAt("users", index as number);
     const active = state?.activeUser as Tree | undefined;
-    const same = (user: unknown): user is Tree =>
+    const same = (user: unknown): user is User =>
       typeof user === "object" &&
       user !== null &&
-      (user === active || (active?._id !== undefined && (user as Tree)._id === active._id));
+      (user === active || (active?._id !== undefined && (user as User)._id === active._id));
     if (active && typeof active === "object") {
       if (same(at)) return { index: Number(index), user: at };
       const users = this._data.users;
       const moved = Array.isArray(users) ? users.findIndex(same) : -1;
-      return moved < 0 ? undefined : { index: moved, user: users[moved] as Tree };
+      return moved < 0 ? undefined : { index: moved, user: users[moved] as User };
     }
-    return at && typeof at === "object" ? { index: Number(index), user: at as Tree } : undefined;
+    return at && typeof at === "object" ? { index: Number(index), user: at as User } : undefined;
   }
 
   /** Keeps the open order, the loaded tab and the till's mode on the signed-in user's record. */
@@ -63,7 +63,7 @@ export class UsersModel extends Collection {
     const signed = this.signedIn();
     if (!signed) return;
     const { index, user } = signed;
-    user.lastOrder = copy(dataOf("receiptModel")?.items ?? []);
+    user.lastOrder = copy<ReceiptItem[]>(dataOf("receiptModel")?.items ?? []);
     user.tabIndex = dataOf("shopModel")?.tabIndex ?? null;
     user.mode = dataOf("shopModel")?.mode;
     this.setAt("users", index, user);
