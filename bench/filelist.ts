@@ -3,7 +3,7 @@
 // the ratio to the smallest; a straight line means the cost per entry is flat.
 import type { FileEntry } from "../src/engine/quelmAPI/filelist";
 import { startedBridge } from "../test/support/bridge-environment";
-import { fakeServices } from "../test/support/bridge-services";
+import { answer, fakeServices } from "../test/support/bridge-services";
 import { fakePhone } from "../test/support/phone-shell";
 import { median, ms } from "./stats";
 
@@ -23,7 +23,7 @@ function syncOnce(n: number): number {
   bridge.getFiles();
   bridge.localFiles.push(...list(n));
   const started = performance.now();
-  services.requests[0]?.success?.({ success: true, results: list(n) });
+  answer(services.requests[0], { success: true, results: list(n) });
   return performance.now() - started;
 }
 

@@ -14,15 +14,14 @@ import dayjs from "dayjs";
 import { IDBFactory } from "fake-indexeddb";
 import { JSONPath } from "jsonpath-plus";
 import type { ModelDB } from "../src/app/scripts/idxdb/modeldb";
-import { isoLocalTime, monthKey } from "../src/app/scripts/models/dates";
 import type { HistoryModel } from "../src/app/scripts/models/historyModel";
+import type { Order } from "../src/app/scripts/models/records";
+import { isoLocalTime, monthKey } from "../src/engine/common/dates";
 import { median, ms } from "./stats";
 
 const SIZES = [0, 10_000, 100_000];
 const PER_DAY = Math.round(100_000 / 365);
 const SAVES = Number(process.env.BENCH_RUNS ?? 15);
-
-type Order = Record<string, unknown>;
 
 /** The history's own record, without its orders. */
 const MAIN = { doctype: "history", thisMonth: [], sLocalDate: "", month: "", date: "", search: "" };
@@ -74,6 +73,7 @@ async function loadModels(): Promise<{ modeldb: typeof ModelDB; History: typeof 
   g.dayjs = dayjs;
   g._package = { source: {} };
   g.__STANDALONE__ = true;
+  await import("../src/engine/common/index");
   await import("../src/engine/engine/index");
   await import("../src/app/scripts/idxdb/index");
   await import("../src/app/scripts/extensions/index");
@@ -101,7 +101,11 @@ interface Figures {
   loaded: number;
 }
 
-async function seed(layout: "month" | "whole" | "cloud", orders: Order[], main: Order = MAIN): Promise<void> {
+async function seed(
+  layout: "month" | "whole" | "cloud",
+  orders: Order[],
+  main: Record<string, unknown> = MAIN,
+): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open("tallyvane_historyModel", 1);
     request.onupgradeneeded = () => request.result.createObjectStore("data", { keyPath: "model" });

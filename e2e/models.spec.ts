@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { orderRecord } from "../test/support/records";
 import { MARK_LOADED } from "./support/loading";
 
 async function loaded(page: Page): Promise<void> {
@@ -13,19 +14,18 @@ test("models survive a reload in the browser's indexed store, one database per m
   await page.goto("index.html");
   await loaded(page);
 
-  const stored = await page.evaluate(async () => {
+  const order = orderRecord({
+    _id: "20240512101500_123",
+    datetime: new Date().toISOString(),
+    amount: "7.00",
+  });
+  const stored = await page.evaluate(async (order) => {
     cashupModel.update("cash", "7.00");
-    const order = {
-      _id: "20240512101500_123",
-      doctype: "order",
-      datetime: new Date().toISOString(),
-      amount: "7.00",
-    };
     const saved = await historyModel.save(order);
     settingsModel.set("currency", "€");
     settingsModel.set("code", "1234");
     return { saved, totals: await cashupModel.lastWrite };
-  });
+  }, order);
   expect(stored).toEqual({ saved: true, totals: true });
 
   await page.reload();

@@ -15,7 +15,7 @@ function run(step: string, command: string, args: string[], env: NodeJS.ProcessE
 
 const chromium = ensureChromium();
 run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-run("lint", "npx", ["biome", "check", "."]);
+run("lint", "npx", ["biome", "check", "--error-on-warnings", "."]);
 run("build (standalone)", "npx", ["tsx", "scripts/build.ts"]);
 run("build (cloud)", "npx", ["tsx", "scripts/build.ts", "--cloud"]);
 run("unit tests (standalone)", "npx", ["vitest", "run"]);

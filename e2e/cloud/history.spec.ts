@@ -2,6 +2,7 @@
 // month's orders one record each beside a small main record, and a record of
 // the earlier form (the month inside the main record) split at start.
 import { expect, type Page, test } from "@playwright/test";
+import { orderRecord } from "../../test/support/records";
 import { openTill } from "./support";
 
 /** The keys of the history's store and its main record, read straight from the browser's store. */
@@ -68,15 +69,18 @@ test("the cloud till splits the earlier history record and keeps each order as a
   expect(split.main).not.toHaveProperty("thisMonth");
   expect(split.main).not.toHaveProperty("orders");
 
-  const saved = await page.evaluate(() => {
-    const now = new Date();
-    const offset = -now.getTimezoneOffset();
-    const local = new Date(now.getTime() + offset * 60_000).toISOString().slice(0, 19);
-    const sign = offset < 0 ? "-" : "+";
-    const hours = String(Math.floor(Math.abs(offset) / 60)).padStart(2, "0");
-    const minutes = String(Math.abs(offset) % 60).padStart(2, "0");
-    return historyModel.save({ _id: "o3", doctype: "order", datetime: `${local}${sign}${hours}:${minutes}` });
-  });
+  const saved = await page.evaluate(
+    (order) => {
+      const now = new Date();
+      const offset = -now.getTimezoneOffset();
+      const local = new Date(now.getTime() + offset * 60_000).toISOString().slice(0, 19);
+      const sign = offset < 0 ? "-" : "+";
+      const hours = String(Math.floor(Math.abs(offset) / 60)).padStart(2, "0");
+      const minutes = String(Math.abs(offset) % 60).padStart(2, "0");
+      return historyModel.save({ ...order, datetime: `${local}${sign}${hours}:${minutes}` });
+    },
+    orderRecord({ _id: "o3", datetime: "" }),
+  );
   expect(saved).toBe(true);
   expect((await storedHistory(page)).keys).toContain(`historyModel/${month}/o3`);
 

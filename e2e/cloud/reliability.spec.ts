@@ -5,6 +5,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { CloudService, DEMO_ACCOUNT } from "../../test/support/cloud-service";
 import type { StoredDoc } from "../../test/support/doc-store";
+import { orderRecord } from "../../test/support/records";
 import { cloudStart, openTill, routeCloud } from "./support";
 
 const TILLS = 3;
@@ -17,20 +18,15 @@ async function storedOrders(service: CloudService): Promise<StoredDoc[]> {
 /** Saves the till's orders through the history, a little apart, as sales would come. */
 function saveOrders(page: Page, till: number): Promise<void> {
   return page.evaluate(
-    async ({ till, count }) => {
+    async ({ till, count, sale }) => {
       const month = new Date().toISOString().slice(0, 7);
       for (let i = 0; i < count; i += 1) {
         const datetime = `${month}-01T12:${String(i).padStart(2, "0")}:00+01:00`;
-        await historyModel.save({
-          _id: `order-${till}-${i}`,
-          doctype: "order",
-          deviceid: `till-${till}`,
-          datetime,
-        });
+        await historyModel.save({ ...sale, _id: `order-${till}-${i}`, deviceid: `till-${till}`, datetime });
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
     },
-    { till, count: ORDERS },
+    { till, count: ORDERS, sale: orderRecord({ _id: "", datetime: "" }) },
   );
 }
 

@@ -111,7 +111,7 @@ class TillApp extends engine {
     settleSettings(settingsModel);
     settingsModel.storeNow();
     homePage.setMenu("menus.main");
-    settleTotalsDate(cashupModel, new Date());
+    settleTotalsDate(cashupModel, new Date(), $dates);
     if (globalThis.matchMedia?.("(display-mode: standalone)").matches) {
       globalThis.resizeTo?.(screen.availWidth, screen.availHeight);
     }

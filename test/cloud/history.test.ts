@@ -2,6 +2,7 @@ import { afterEach, expect, it, vi } from "vitest";
 import { memoryQueueStore } from "../../src/app/scripts/extensions/send-queue";
 import { CloudService } from "../support/cloud-service";
 import { localStore } from "../support/local-store";
+import { orderRecord } from "../support/records";
 import { loadCloudProgram } from "./support";
 
 let service: CloudService | undefined;
@@ -11,8 +12,7 @@ afterEach(() => {
 });
 
 const ids = (list: unknown) => (list as { _id: string }[]).map((d) => d._id);
-const save = (_id: string, datetime: string) =>
-  historyModel.save({ _id, doctype: "order", deviceid: "001", datetime });
+const save = (_id: string, datetime: string) => historyModel.save(orderRecord({ _id, datetime }));
 
 it("orders saved across a month turn and a restart reach the cloud once each, and last month is read from the cloud", async () => {
   // the clock runs from a fixed time, so the service's own stamps still move on

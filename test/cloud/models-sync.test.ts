@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { memoryQueueStore } from "../../src/app/scripts/extensions/send-queue";
 import { CloudService } from "../support/cloud-service";
+import { orderRecord } from "../support/records";
 import { type CloudProgram, loadCloudProgram } from "./support";
 
 let service: CloudService;
@@ -70,7 +71,7 @@ describe("the models in the cloud edition", () => {
       datetime: "2024-05-02T09:00:00+01:00",
       noshare: true,
     });
-    await historyModel.save({ _id: "o-mine", doctype: "order", datetime: "2024-05-03T09:00:00+01:00" });
+    await historyModel.save(orderRecord({ _id: "o-mine", datetime: "2024-05-03T09:00:00+01:00" }));
     await till.drain();
     expect(await stored("o-mine")).toMatchObject({ noshare: true });
     const month = await historyModel.fetch("2024-05");
@@ -88,11 +89,9 @@ describe("the models in the cloud edition", () => {
     await service.start();
     till = await loadCloudProgram(service, { store });
     await till.drain();
-    const stored = await historyModel.save({
-      _id: "o-slow",
-      doctype: "order",
-      datetime: "2024-05-03T09:00:00+01:00",
-    });
+    const stored = await historyModel.save(
+      orderRecord({ _id: "o-slow", datetime: "2024-05-03T09:00:00+01:00" }),
+    );
     expect(stored).toBe(true);
     expect([...store.entries.values()].some((e) => e.text.includes('"o-slow"'))).toBe(true);
   });

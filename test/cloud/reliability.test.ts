@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from "vitest";
 import { CloudService } from "../support/cloud-service";
 import { cloudTill } from "../support/cloud-till";
+import { orderRecord } from "../support/records";
 import { loadCloudProgram } from "./support";
 
 let service: CloudService | undefined;
@@ -16,7 +17,7 @@ it("three tills save 50 orders each while the service drops one answer in five a
   service.server.switches.dropEvery = 5;
   for (let i = 0; i < 50; i += 1) {
     const datetime = `2024-05-20T12:${String(i).padStart(2, "0")}:00+01:00`;
-    await historyModel.save({ _id: `order-0-${i}`, doctype: "order", deviceid: "till-0", datetime });
+    await historyModel.save(orderRecord({ _id: `order-0-${i}`, deviceid: "till-0", datetime }));
     for (const [n, till] of others.entries()) {
       till.connector.put({
         _id: `order-${n + 1}-${i}`,

@@ -44,23 +44,44 @@ export function fakeServices(options: { realRequests?: boolean } = {}): FakeServ
   return services;
 }
 
+/** Answers a recorded request as the framework does: the parsed reply, its status text and the response. */
+export function answer(settings: AjaxSettings | undefined, reply: unknown): void {
+  settings?.success?.(reply, "OK", Response.json(reply));
+}
+
+/**
+ * Fails a recorded request as the framework does: with the response when the
+ * service answered (`status`), without one when it was never reached (0).
+ */
+export function refuse(
+  settings: AjaxSettings | undefined,
+  status: number,
+  statusText: string,
+  error?: unknown,
+): void {
+  const response = status === 0 ? undefined : new Response(null, { status, statusText });
+  settings?.error?.(response, statusText, error);
+}
+
 async function send(settings: AjaxSettings): Promise<void> {
+  let response: Response;
   let reply: unknown;
   try {
-    const response = await fetch(settings.url!, {
+    const form = Object.entries(settings.params ?? {}).map(([key, value]) => [key, String(value ?? "")]);
+    response = await fetch(settings.url!, {
       method: settings.method ?? "POST",
-      body: new URLSearchParams(settings.params ?? {}),
+      body: new URLSearchParams(form),
       signal: settings.timeout ? AbortSignal.timeout(settings.timeout) : undefined,
     });
     if (!response.ok) {
-      settings.error?.({ status: response.status }, "error", response.statusText);
+      settings.error?.(response, "error", response.statusText);
       return;
     }
     reply = await response.json();
   } catch (error) {
     const timedOut = error instanceof DOMException && error.name === "TimeoutError";
-    settings.error?.({ status: 0 }, timedOut ? "timeout" : "error", error);
+    settings.error?.(undefined, timedOut ? "timeout" : "error", error);
     return;
   }
-  settings.success?.(reply);
+  settings.success?.(reply, response.statusText, response);
 }

@@ -1,6 +1,6 @@
 // Loads the framework into a test's global scope the way the page does: the
-// vendor globals of the `core` group first, then the framework entry, which
-// publishes its globals. Each call loads the entry anew, as a fresh page
+// `core` group first (the common helpers and the vendor globals), then the
+// framework entry, which publishes its globals. Each call loads the entry anew, as a fresh page
 // would, so registries and counters start empty.
 import dayjs from "dayjs";
 import DOMPurify from "dompurify";
@@ -30,5 +30,6 @@ export async function loadFramework(options: FrameworkOptions = {}): Promise<voi
   installVendors();
   globalThis._package = { source: {}, ...options.description };
   vi.resetModules();
+  await import("../../src/engine/common/index");
   await import("../../src/engine/engine/index");
 }

@@ -2,6 +2,7 @@
 // running totals and the screen in line: run after start-up and after every
 // sign-in, so each of them may run many times and must leave a settled
 // screen and settled data as they are.
+import type { DateHelpers } from "../../engine/common/dates";
 
 /** The model operations these steps use. */
 export interface PathModel {
@@ -29,24 +30,14 @@ export function settleLogo(settings: PathModel, logo: string): void {
   if (isEmpty(settings.get("logo"))) settings.set("logo", logo);
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** A local day as "YYYYMMDD" and as "DD MMM YYYY". */
-export function dayTexts(day: Date): { date: string; dateText: string } {
-  const y = day.getFullYear();
-  return {
-    date: `${y}${two(day.getMonth() + 1)}${two(day.getDate())}`,
-    dateText: `${two(day.getDate())} ${MONTHS[day.getMonth()]} ${y}`,
-  };
-}
-
-/** Dates a period of the running totals that has none yet (a fresh till) with today. */
-export function settleTotalsDate(totals: PathModel, today: Date): void {
+/**
+ * Dates a period of the running totals that has none yet (a fresh till) with
+ * today, as "YYYYMMDD" and "DD MMM YYYY".
+ */
+export function settleTotalsDate(totals: PathModel, today: Date, dates: DateHelpers): void {
   if (!isEmpty(totals.get("date"))) return;
-  const { date, dateText } = dayTexts(today);
-  totals.set("date", date);
-  totals.set("dateText", dateText);
+  totals.set("date", dates.totalsDay(today));
+  totals.set("dateText", dates.dayText(today));
 }
 
 export interface EditionScreen {

@@ -60,9 +60,11 @@ export class Model extends BaseClass {
   declare onChange: Event<Model, [ChangePayload]>;
   /** The component most recently built on this model. */
   declare _controller: { refreshData?: () => void } | undefined;
-  declare oninit?: () => void;
-  declare onreadnow?: () => void;
-  declare onstoredata?: () => void;
+  // Hooks an instance's `methods` or a subclass supplies.
+  oninit?(): void;
+  onreadnow?(): void;
+  /** Runs after a write; a store that has a result (the indexed store's) passes it. */
+  onstoredata?(result?: unknown): void;
 
   constructor(data?: ModelData, options?: ModelOptions) {
     super(data, options);

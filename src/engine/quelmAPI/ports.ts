@@ -14,6 +14,9 @@ import type * as NodeHttps from "node:https";
 import type * as NodeNet from "node:net";
 import type * as NodeOs from "node:os";
 import type * as NodePath from "node:path";
+import type { AjaxSettings } from "../engine/engine";
+
+export type { AjaxSettings };
 
 /**
  * A failure callback: the file name (or the lone text "Not supported" where a
@@ -24,17 +27,6 @@ export type FailCallback = (nameOrText: string, reason?: unknown, code?: string)
 
 // ---------------------------------------------------------------------------
 // The framework's service object
-
-/** Settings of one request of the service object (a form POST by default). */
-export interface AjaxSettings {
-  url?: string;
-  method?: string;
-  params?: Record<string, string>;
-  timeout?: number;
-  success?: (reply: unknown) => void;
-  /** `request.status` is 0 when the request never reached the service. */
-  error?: (request: { status?: number } | undefined, statusText: string, error: unknown) => void;
-}
 
 /** The members of `$engine` that the bridge uses; the rest of it is not the bridge's business. */
 export interface ServiceObject {

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import {
-  dayTexts,
   hideByEdition,
   settleLogo,
   settleSettings,
   settleTotalsDate,
 } from "../../../src/app/startup/ui-ready";
+import { dateHelpers } from "../../../src/engine/common/dates";
 
 /** A small stand-in with dotted paths, as the models read and write them. */
 function tree(data: Record<string, unknown>) {
@@ -55,18 +55,14 @@ describe("settling the settings", () => {
 describe("dating the running totals", () => {
   it("gives a fresh period today's date in both forms", () => {
     const totals = tree({ date: "", dateText: "" });
-    settleTotalsDate(totals, new Date(2024, 0, 5, 23, 59));
+    settleTotalsDate(totals, new Date(2024, 0, 5, 23, 59), dateHelpers);
     expect(totals.data).toMatchObject({ date: "20240105", dateText: "05 Jan 2024" });
   });
 
   it("leaves a dated period alone", () => {
     const totals = tree({ date: "20231231", dateText: "31 Dec 2023" });
-    settleTotalsDate(totals, new Date(2024, 0, 5));
+    settleTotalsDate(totals, new Date(2024, 0, 5), dateHelpers);
     expect(totals.data).toMatchObject({ date: "20231231", dateText: "31 Dec 2023" });
-  });
-
-  it("writes December as the twelfth month", () => {
-    expect(dayTexts(new Date(2021, 11, 8))).toEqual({ date: "20211208", dateText: "08 Dec 2021" });
   });
 });
 

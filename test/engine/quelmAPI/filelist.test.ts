@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { FILE_LIST, type FileEntry, PRIME_MESSAGE } from "../../../src/engine/quelmAPI/filelist";
 import { startedBridge } from "../../support/bridge-environment";
-import { fakeServices } from "../../support/bridge-services";
+import { answer, fakeServices, refuse } from "../../support/bridge-services";
 import { fakePhone } from "../../support/phone-shell";
 
 const SERVER = "http://127.0.0.1:9/files";
@@ -49,7 +49,7 @@ describe("remote file-list sync", () => {
     phone.downloads.set(downloadAddress("srv-b.png"), "B2");
     phone.downloads.set(downloadAddress("srv-c.png"), "C");
     const results = [entry("a.png"), entry("b.png", "2"), { ...entry("img/"), folder: true }, entry("c.png")];
-    services.requests[0]?.success?.({ success: true, results });
+    answer(services.requests[0], { success: true, results });
 
     expect(
       phone.calls.filter((c) => c.startsWith("download")).map((c) => c.split("fileName=")[1]?.split(" ")[0]),
@@ -83,7 +83,7 @@ describe("remote file-list sync", () => {
     bridge.getFiles();
     phone.downloads.set(downloadAddress("srv-1.png"), "1");
     phone.downloads.set(downloadAddress("srv-3.png"), "3");
-    services.requests[0]?.success?.({
+    answer(services.requests[0], {
       success: true,
       results: [entry("1.png"), entry("2.png"), entry("3.png")],
     });
@@ -96,7 +96,7 @@ describe("remote file-list sync", () => {
     bridge.getFiles();
     // The stored list is read back from a blob, which completes later.
     await vi.waitFor(() => expect(services.requests).toHaveLength(2));
-    services.requests[1]?.success?.({
+    answer(services.requests[1], {
       success: true,
       results: [entry("1.png"), entry("2.png"), entry("3.png")],
     });
@@ -109,7 +109,7 @@ describe("remote file-list sync", () => {
     const { phone, services, bridge, readyCalls } = syncing(many);
     bridge.getFiles();
     await vi.waitFor(() => expect(services.requests).toHaveLength(1));
-    services.requests[0]?.success?.({ success: true, results: many.map((e) => ({ ...e })) });
+    answer(services.requests[0], { success: true, results: many.map((e) => ({ ...e })) });
     expect([bridge.ready, readyCalls()]).toEqual([true, 1]);
     const saved = await storedList(phone);
     expect([saved.length, saved.at(-1)?.localname]).toEqual([10_000, "internal:app://data/img/9999.png"]);
@@ -127,7 +127,7 @@ describe("remote file-list sync", () => {
       entry("ok.png"),
       { filename: 5 },
     ];
-    services.requests[0]?.success?.({ success: true, results });
+    answer(services.requests[0], { success: true, results });
     expect(phone.calls.filter((c) => c.startsWith("download"))).toHaveLength(1);
     expect(phone.folders.size).toBe(0);
     expect((await storedList(phone)).map((f) => f.shortname)).toEqual(["ok.png"]);
@@ -140,7 +140,7 @@ describe("remote file-list sync", () => {
   ])("%s ends the sync and leaves the bridge not ready", (_label, reply) => {
     const { services, bridge } = syncing([entry("a.png")]);
     bridge.getFiles();
-    services.requests[0]?.success?.(reply);
+    answer(services.requests[0], reply);
     expect(bridge.ready).toBe(false);
   });
 
@@ -150,7 +150,7 @@ describe("remote file-list sync", () => {
   ])("out of reach %s, the bridge becomes ready", (_label, stored, warnings) => {
     const { services, bridge, readyCalls } = syncing(stored);
     bridge.getFiles();
-    services.requests[0]?.error?.({ status: 0 }, "timeout", undefined);
+    refuse(services.requests[0], 0, "timeout");
     expect(services.warnings).toEqual(warnings);
     expect([bridge.ready, readyCalls()]).toEqual([true, 1]);
   });
@@ -158,7 +158,7 @@ describe("remote file-list sync", () => {
   it("an answer with an error status is not taken for being offline", () => {
     const { services, bridge } = syncing();
     bridge.getFiles();
-    services.requests[0]?.error?.({ status: 500 }, "error", "Internal Server Error");
+    refuse(services.requests[0], 500, "error", "Internal Server Error");
     expect(services.warnings).toEqual([]);
     expect(bridge.ready).toBe(false);
   });
@@ -175,7 +175,7 @@ describe("remote file-list sync", () => {
     const { phone, services, env, bridge } = syncing();
     bridge.getFiles();
     phone.failNext.write = "QUOTA_EXCEEDED_ERR";
-    services.requests[0]?.success?.({ success: true, results: [] });
+    answer(services.requests[0], { success: true, results: [] });
     expect(env.alerts).toEqual(["Storage quota exceeded"]);
     expect(bridge.ready).toBe(false);
   });

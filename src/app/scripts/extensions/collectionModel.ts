@@ -4,8 +4,8 @@
 // differs; single documents go to the connector through `addDoc`, `saveDoc`
 // and `removeDoc`. In the standalone edition nothing is handed over.
 
-import type { ModelOptions, Tree } from "../idxdb/modelApi";
-import type { ModelDB } from "../idxdb/modeldb";
+import type { ModelData, ModelOptions } from "../../../engine/engine/model";
+import type { ModelDB, Tree } from "../idxdb/modeldb";
 import { busy, debugLine, reasonOf } from "./appServices";
 import type { CloudDoc, ConnectorClass, ReplyData } from "./connector";
 
@@ -24,7 +24,12 @@ export class CollectionModel extends IndexedModel {
   declare doctype: string;
   declare collection: string;
 
-  override init(data?: unknown, options: CollectionOptions = {}): void {
+  // Here only to type the options; the framework's constructor runs `init` with them.
+  constructor(data?: ModelData, options?: CollectionOptions) {
+    super(data, options);
+  }
+
+  override init(data?: ModelData, options: CollectionOptions = {}): void {
     const tree = (typeof data === "object" && data !== null ? data : {}) as Tree;
     this.doctype = options.doctype ?? "";
     this.collection = options.collection ?? "list";

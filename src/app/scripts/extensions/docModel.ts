@@ -3,7 +3,8 @@
 // edition every change other than a whole replacement hands the document to
 // the connector, and the feed's changes replace it when their `_rev` differs.
 // In the standalone edition it is an ordinary stored model.
-import type { ModelClass, ModelOptions, Tree } from "../idxdb/modelApi";
+import type { Model as FrameworkModel, ModelData, ModelOptions } from "../../../engine/engine/model";
+import type { Tree } from "../idxdb/modeldb";
 import { busy, debugLine, reasonOf } from "./appServices";
 import type { CloudDoc, ConnectorClass, ReplyData } from "./connector";
 
@@ -11,7 +12,7 @@ export interface DocModelOptions extends ModelOptions {
   doctype?: string;
 }
 
-const Model = (globalThis as unknown as { model: ModelClass }).model;
+const Model = (globalThis as unknown as { model: typeof FrameworkModel }).model;
 
 const connector = (): ConnectorClass => (globalThis as unknown as { _connector: ConnectorClass })._connector;
 
@@ -22,9 +23,15 @@ function initialTree(data: unknown, receiver: unknown): Tree {
 }
 
 export class DocModel extends Model {
+  declare _data: Tree;
   declare doctype: string;
 
-  override init(data?: unknown, options: DocModelOptions = {}): void {
+  // Here only to type the options; the framework's constructor runs `init` with them.
+  constructor(data?: ModelData, options?: DocModelOptions) {
+    super(data, options);
+  }
+
+  override init(data?: ModelData, options: DocModelOptions = {}): void {
     const tree = initialTree(data, this);
     this.doctype = options.doctype ?? (typeof tree.doctype === "string" ? tree.doctype : "");
     if (tree._id === undefined && options.name !== undefined) tree._id = options.name;

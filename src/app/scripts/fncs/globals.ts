@@ -1,42 +1,33 @@
 // The globals of other entries that the global functions call. They are read
 // from the global object at call time, never captured, because entries load
-// later (the models, the pages) or are replaced at run time. Each is typed by
-// what this entry uses of it.
+// later (the models, the pages) or are replaced at run time; so each may be
+// missing, and is typed by the module that defines it.
+import type { DOMPurify } from "dompurify";
+import type { BaseClass } from "../../../engine/engine/base";
+import type { Engine } from "../../../engine/engine/engine";
+import type { Http } from "../../../engine/engine/http";
+import type { Model } from "../../../engine/engine/model";
+import type { Popup } from "../extensions/popups";
+import type { Models } from "../models/index";
+import type { AuditSink } from "./audit";
 
-export interface ModelLike {
-  get(path: string): unknown;
-  set(path: string, value: unknown, force?: boolean): unknown;
-}
-
-export interface PopupLike {
-  show(message: string, title?: string, ok?: string, cb?: () => void): PromiseLike<unknown>;
-}
-
-export interface HttpConnectorLike {
-  post(params: Record<string, string>, address?: string): PromiseLike<unknown>;
-}
-
-export interface ModelConstructor {
-  new (data: Record<string, unknown>, options: { name: string; autoStore?: boolean }): ModelLike;
-}
-
-export interface UrlEncoder {
-  urlencode(text: string): unknown;
+/** What the global functions ask of the sign-in page, which defines the rest. */
+export interface SignoutPage {
+  signout(reason?: string): void;
 }
 
 export interface Globals {
-  model?: ModelConstructor;
-  $ft?: (value: unknown) => number;
-  $engine?: UrlEncoder;
-  baseClass?: { prototype: UrlEncoder };
-  http?: new (address?: string) => HttpConnectorLike;
-  settingsModel?: ModelLike;
-  staticModel?: ModelLike;
-  usersModel?: { canLogout(): boolean };
-  signinPage?: { signout(reason?: string): void };
-  logModel?: { add(text: unknown): unknown };
-  messageBox?: PopupLike;
-  DOMPurify?: { sanitize(markup: string): string };
+  model?: typeof Model;
+  $engine?: Engine;
+  baseClass?: typeof BaseClass;
+  http?: typeof Http;
+  settingsModel?: Models["settingsModel"];
+  staticModel?: Models["staticModel"];
+  usersModel?: Models["usersModel"];
+  signinPage?: Partial<SignoutPage>;
+  logModel?: AuditSink;
+  messageBox?: Popup;
+  DOMPurify?: DOMPurify;
   CUT?: string;
   DRAWER?: string;
 }

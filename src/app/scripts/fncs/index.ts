@@ -2,14 +2,16 @@
 // the update check and the small helpers every page calls. Loading it turns
 // `$log` into the audit-log writer, makes the relay connector, the printer
 // object and the beep, and starts the one-second auto-logout loop.
+
+import type { MoneyHelpers } from "../../../engine/common/money";
+import type { Http } from "../../../engine/engine/http";
 import { createAuditWriter } from "./audit";
 import { browserBluetooth } from "./bluetooth";
 import * as checks from "./checks";
 import { RELAY_SETTINGS, sendRelayEmail } from "./email";
-import { globals, type HttpConnectorLike } from "./globals";
+import { globals } from "./globals";
 import { createCountdown } from "./logout";
 import * as masterDevice from "./master-device";
-import * as money from "./money";
 import * as notice from "./notice";
 import { escapeHTML } from "./print-box";
 import { createPrinting, type Printing } from "./printing";
@@ -31,9 +33,7 @@ function auditLog(text: unknown): void {
   audit.write(text);
 }
 
-const relayConnector: HttpConnectorLike | undefined = g.http
-  ? new g.http(RELAY_SETTINGS.address.fallback)
-  : undefined;
+const relayConnector: Http | undefined = g.http ? new g.http(RELAY_SETTINGS.address.fallback) : undefined;
 
 /**
  * Markup allowed in an e-mail body: the allow-list sanitiser, or plain text
@@ -92,7 +92,7 @@ const countdown = createCountdown({
   getCountdown: () => g.staticModel?.get("countdown"),
   setCountdown: (seconds) => g.staticModel?.set("countdown", seconds),
   canLogout: () => g.usersModel?.canLogout() ?? false,
-  signout: (reason) => g.signinPage?.signout(reason),
+  signout: (reason) => g.signinPage?.signout?.(reason),
 });
 
 const sayText = createSay({
@@ -113,11 +113,11 @@ const beep = typeof Audio === "undefined" ? undefined : new Audio("beep.mp3");
 declare global {
   var timeout: number;
   var printing: Printing;
-  var connectorEmail: HttpConnectorLike | undefined;
+  var connectorEmail: Http | undefined;
   var sendemail: typeof sendEmail;
   var resetTimeout: () => void;
   var checkTimeout: () => void;
-  var toMoney: (value: unknown) => string;
+  var toMoney: MoneyHelpers["toMoney"];
   var validateEmail: typeof checks.validateEmail;
   var isPhone: () => boolean;
   var setForPhone: () => void;
@@ -140,7 +140,7 @@ Object.assign(globalThis, {
   sendemail: sendEmail,
   resetTimeout: countdown.resetTimeout,
   checkTimeout: countdown.checkTimeout,
-  toMoney: (value: unknown) => money.toMoney(value),
+  toMoney: $money.toMoney,
   validateEmail: checks.validateEmail,
   isPhone: () => screen.isPhone(),
   setForPhone: () => screen.setForPhone(),

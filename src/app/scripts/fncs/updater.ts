@@ -1,7 +1,7 @@
 // The in-app update check of the phone shell. The program only asks: the
 // shell's update plugin fetches the version service and reports a code, and
 // installing is the shell's own. Nothing downloaded is run here.
-import type { ModelLike } from "./globals";
+import type { Model } from "../../../engine/engine/model";
 import type { NoticeLength } from "./notice";
 import type { ShellPlugins } from "./shell-ports";
 
@@ -32,7 +32,7 @@ export function versionAddress(app: string, uuid: string, service = VERSION_SERV
 export function createAppUpdater(deps: UpdaterDeps) {
   return {
     /** Records the installed build in `appversion` of the model ("" without the plugin). */
-    async init(model: ModelLike): Promise<void> {
+    async init(model: Pick<Model, "set">): Promise<void> {
       const plugin = deps.plugins().appVersion;
       let version = "";
       if (plugin) {

@@ -10,10 +10,18 @@
 //   meantime (compared with the tree as construction left it).
 // `ready` settles when the first read-back is done; `modeldb.allReady()` is
 // what the start-up waits for before anything writes.
-import type { ModelClass, ModelOptions, Tree } from "./modelApi";
+import type { Model as FrameworkModel, ModelData, ModelOptions } from "../../../engine/engine/model";
 import { IndexedStore, type ModelRecord } from "./store";
 
-const Model = (globalThis as unknown as { model: ModelClass }).model;
+/**
+ * The tree of an application model as its code reads it: the models and
+ * their subclasses read stored records' fields by name.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: a model's tree holds any JSON value
+export type Tree = Record<string, any>;
+
+/** The framework's model, reached through its global: it belongs to the framework entry. */
+const Model = (globalThis as unknown as { model: typeof FrameworkModel }).model;
 
 const instances: ModelDB[] = [];
 
@@ -46,6 +54,7 @@ function errorText(error: unknown): string {
 }
 
 export class ModelDB extends Model {
+  declare _data: Tree;
   /** The opened database; absent until the open completes, and for good when it fails. */
   declare db: IndexedStore | undefined;
   /** Settles with true once the stored record has been read back, with false when the open failed. */
@@ -59,7 +68,7 @@ export class ModelDB extends Model {
   /** The tree's top-level keys as construction left them, to tell changes made before the open. */
   declare private constructed: Map<string, string> | undefined;
 
-  override init(data?: unknown, options?: ModelOptions): void {
+  override init(data?: ModelData, options?: ModelOptions): void {
     super.init(data, options);
     this.constructed = snapshotOf(this._data);
     this.ready = this.openStore();

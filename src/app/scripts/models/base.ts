@@ -1,14 +1,15 @@
 // The framework classes the models are built on, reached through their
 // globals (they belong to other entries), and the small helpers they share.
 
+import type { DateHelpers } from "../../../engine/common/dates";
+import type { Model as FrameworkModel, ModelData, ModelOptions } from "../../../engine/engine/model";
 import type { CollectionModel } from "../extensions/collectionModel";
 import type { CloudDoc, ConnectorClass } from "../extensions/connector";
 import type { DocModel } from "../extensions/docModel";
-import type { ModelClass, Tree } from "../idxdb/modelApi";
-import type { ModelDB } from "../idxdb/modeldb";
+import type { ModelDB, Tree } from "../idxdb/modeldb";
 
 const g = globalThis as unknown as {
-  model: ModelClass;
+  model: typeof FrameworkModel;
   modeldb: typeof ModelDB;
   docModel: typeof DocModel;
   collectionModel: typeof CollectionModel;
@@ -22,6 +23,9 @@ export const DocumentModel = g.docModel;
 export const Collection = g.collectionModel;
 
 export const connector = (): ConnectorClass => g._connector;
+
+/** The core group's date texts, looked up when called. */
+export const dates = (): DateHelpers => $dates;
 
 /**
  * A record store's save in the cloud edition: it succeeds once the record is
@@ -39,13 +43,18 @@ const debugLine = (text: string): void => g.$debug(text);
  * month). A failed request is written to the console and fails; an answer
  * without a list fails with its error, or with `missing`.
  */
-export function findByTime(doctype: string, time: string, missing: string): Promise<CloudDoc[]> {
+export function findByTime<T extends CloudDoc = CloudDoc>(
+  doctype: string,
+  time: string,
+  missing: string,
+): Promise<T[]> {
   return connector()
     .find({ doctype, datetime: { $regex: time } })
     .then(
       (reply) => {
         if (!Array.isArray(reply?.docs)) throw new Error(reply?.error || missing);
-        return reply.docs;
+        // The service answers with the documents of the doctype asked for.
+        return reply.docs as T[];
       },
       (failure: unknown) => {
         debugLine(reasonOf(failure));
@@ -79,4 +88,4 @@ function reasonOf(failure: unknown): string {
   return String(failure);
 }
 
-export type { CloudDoc, Tree };
+export type { CloudDoc, ModelData, ModelOptions, Tree };

@@ -1,11 +1,12 @@
 // `cashupModel`: the till's running totals for the current period, kept in
 // the indexed store. The posting, the voids and the paid-outs add to them;
 // the cash-up reads, copies and resets them.
-import { connector, copy, dataOf, IndexedModel } from "./base";
-import { addToCounter, affectsCashInDrawer, type CounterName, cashInDrawer } from "./totals";
+import { connector, copy, dataOf, IndexedModel, type ModelData, type ModelOptions } from "./base";
+import type { CounterName } from "./records";
+import { addToCounter, affectsCashInDrawer, cashInDrawer } from "./totals";
 
 export class CashupModel extends IndexedModel {
-  override init(data?: unknown, options?: Record<string, unknown>): void {
+  override init(data?: ModelData, options?: ModelOptions): void {
     this.warnsAs = "The running totals";
     super.init(data, options);
   }

@@ -2,11 +2,24 @@
 // menu pages, expense types, devices and function buttons as document
 // models; the add-ons in the indexed store. Their look-ups compare as text,
 // ignoring case, and give the entry itself.
-import { Collection, connector, copy, DocumentModel, dataOf, findBy, IndexedModel, type Tree } from "./base";
-import { isoLocalTime } from "./dates";
+
+import type { DocModelOptions } from "../extensions/docModel";
+import {
+  Collection,
+  connector,
+  copy,
+  DocumentModel,
+  dataOf,
+  dates,
+  findBy,
+  IndexedModel,
+  type ModelData,
+  type Tree,
+} from "./base";
+import type { ReceiptItem, Tab, User } from "./records";
 
 export class ProductsModel extends Collection {
-  lookup(id: unknown): Tree {
+  override lookup(id: unknown): Tree {
     return findBy(this._data.products, "_id", id) ?? {};
   }
 }
@@ -26,23 +39,23 @@ export class UsersModel extends Collection {
    * its `_id`, and nobody else's record is ever taken for it. Gone from the
    * list, nobody counts as signed in here.
    */
-  private signedIn(): { index: number; user: Tree } | undefined {
+  private signedIn(): { index: number; user: User } | undefined {
     const state = dataOf("staticModel");
     const index = state?.userIndex;
     if (index === undefined || index === null || index === "") return undefined;
     const at = this.getAt("users", index as number);
     const active = state?.activeUser as Tree | undefined;
-    const same = (user: unknown): user is Tree =>
+    const same = (user: unknown): user is User =>
       typeof user === "object" &&
       user !== null &&
-      (user === active || (active?._id !== undefined && (user as Tree)._id === active._id));
+      (user === active || (active?._id !== undefined && (user as User)._id === active._id));
     if (active && typeof active === "object") {
       if (same(at)) return { index: Number(index), user: at };
       const users = this._data.users;
       const moved = Array.isArray(users) ? users.findIndex(same) : -1;
-      return moved < 0 ? undefined : { index: moved, user: users[moved] as Tree };
+      return moved < 0 ? undefined : { index: moved, user: users[moved] as User };
     }
-    return at && typeof at === "object" ? { index: Number(index), user: at as Tree } : undefined;
+    return at && typeof at === "object" ? { index: Number(index), user: at as User } : undefined;
   }
 
   /** Keeps the open order, the loaded tab and the till's mode on the signed-in user's record. */
@@ -50,7 +63,7 @@ export class UsersModel extends Collection {
     const signed = this.signedIn();
     if (!signed) return;
     const { index, user } = signed;
-    user.lastOrder = copy(dataOf("receiptModel")?.items ?? []);
+    user.lastOrder = copy<ReceiptItem[]>(dataOf("receiptModel")?.items ?? []);
     user.tabIndex = dataOf("shopModel")?.tabIndex ?? null;
     user.mode = dataOf("shopModel")?.mode;
     this.setAt("users", index, user);
@@ -70,32 +83,39 @@ export class UsersModel extends Collection {
 export class TabsModel extends Collection {
   /** Empties the tab at the position; its caller shares it. */
   clearTab(index: number | string): void {
-    const tab = this.getAt("tabs", index) as Tree | undefined;
+    const tab = this.getAt("tabs", index) as Tab | undefined;
     if (!tab || typeof tab !== "object") return;
-    tab.lastused = isoLocalTime(new Date());
+    tab.lastused = dates().isoLocalTime(new Date());
     tab.items = [];
     tab.amount = 0;
     this.setAt("tabs", index, tab);
   }
 }
 
+type CatalogueOptions = DocModelOptions & { listKey?: string };
+
 /** A document model whose look-up finds an entry of its list by `id`, or gives an empty record. */
 export class CatalogueDoc extends DocumentModel {
   declare listKey: string;
 
-  override init(data?: unknown, options: Record<string, unknown> & { listKey?: string } = {}): void {
+  // Here only to type the options; the framework's constructor runs `init` with them.
+  constructor(data?: ModelData, options?: CatalogueOptions) {
+    super(data, options);
+  }
+
+  override init(data?: ModelData, options: CatalogueOptions = {}): void {
     this.listKey = options.listKey ?? "list";
     super.init(data, options);
   }
 
-  lookup(id: unknown): Tree {
+  override lookup(id: unknown): Tree {
     return findBy(this._data[this.listKey], "id", id) ?? {};
   }
 }
 
 export class MenuPagesModel extends DocumentModel {
   /** The page's `text`, or the empty text when there is no such page. */
-  lookup(id: unknown): string {
+  override lookup(id: unknown): string {
     const page = findBy(this._data.pages, "id", id);
     return page ? String(page.text ?? "") : "";
   }
@@ -103,7 +123,7 @@ export class MenuPagesModel extends DocumentModel {
 
 export class AddonsModel extends IndexedModel {
   /** The add-on, or a record with no choices when it has been removed. */
-  lookup(id: unknown): Tree {
+  override lookup(id: unknown): Tree {
     return findBy(this._data.addons, "id", id) ?? { choices: [] };
   }
 

@@ -24,10 +24,17 @@
 // transaction, so a page that dies meanwhile leaves the old record whole and
 // the next start splits it again.
 import type { IndexedStore, ModelRecord } from "../idxdb/store";
-import { type CloudDoc, connector, findByTime, IndexedModel, savedAndQueued, type Tree } from "./base";
-import { isoLocalTime, monthKey, monthOfTime, monthTitle } from "./dates";
-
-export type Order = CloudDoc;
+import {
+  connector,
+  dates,
+  findByTime,
+  IndexedModel,
+  type ModelData,
+  type ModelOptions,
+  savedAndQueued,
+  type Tree,
+} from "./base";
+import type { Order } from "./records";
 
 /** Newest first: by time text, then by `_id` (which grows with the time it was made). */
 function newestFirst(a: Order, b: Order): number {
@@ -69,8 +76,8 @@ export function historyDefaults(now: Date): Tree {
     orders: [],
     thisMonth: [],
     sLocalDate: "",
-    month: monthTitle(now),
-    date: isoLocalTime(now),
+    month: dates().monthTitle(now),
+    date: dates().isoLocalTime(now),
     search: "",
   };
 }
@@ -83,7 +90,7 @@ export class HistoryModel extends IndexedModel {
   /** Cloud edition: the month ("YYYY-MM") whose orders `thisMonth` holds. */
   declare private heldMonth: string | undefined;
 
-  override init(data?: unknown, options?: Record<string, unknown>): void {
+  override init(data?: ModelData, options?: ModelOptions): void {
     this.warnsAs = "The sale";
     super.init(data, options);
   }
@@ -98,7 +105,7 @@ export class HistoryModel extends IndexedModel {
   }
 
   private keyFor(order: Order): string {
-    const month = monthOfTime(order.datetime) || monthKey(new Date());
+    const month = dates().monthOfTime(order.datetime) || dates().monthKey(new Date());
     const id =
       typeof order._id === "string" && order._id !== "" ? order._id : `unnamed-${Date.now()}-${++unnamed}`;
     return `${this.orderPrefix(month)}${id}`;
@@ -125,7 +132,7 @@ export class HistoryModel extends IndexedModel {
     this.pushTop("thisMonth", order);
     // The write that carries the order's record; a later one holds the main record only.
     const written = this.lastWrite;
-    if (this._data.sLocalDate === monthKey(new Date())) this.pushTop("orders", order);
+    if (this._data.sLocalDate === dates().monthKey(new Date())) this.pushTop("orders", order);
     connector().put(order);
     return savedAndQueued(written);
   }
@@ -138,10 +145,12 @@ export class HistoryModel extends IndexedModel {
    */
   turnMonth(now = new Date()): boolean {
     if (__STANDALONE__) return false;
-    const month = monthKey(now);
+    const month = dates().monthKey(now);
     if (this.heldMonth === month) return false;
     this.heldMonth = month;
-    this._data.thisMonth = this.list("thisMonth").filter((order) => monthOfTime(order?.datetime) === month);
+    this._data.thisMonth = this.list("thisMonth").filter(
+      (order) => dates().monthOfTime(order?.datetime) === month,
+    );
     this._data.sLocalDate = month;
     this.notify("thisMonth");
     return true;
@@ -174,16 +183,16 @@ export class HistoryModel extends IndexedModel {
     const record = await db.get<Tree>(this.name);
     const { main, inside, outdated } = this.splitRecord(record?.data);
     const kept = record ? this.mergeStored(main) : [];
-    const month = monthKey(new Date());
+    const month = dates().monthKey(new Date());
     const current = (await db.getByPrefix<Order>(this.orderPrefix(month))).map((r) => r.data);
     const stored = new Set(current.map((order) => order._id));
     for (const order of inside) if (!stored.has(order._id)) this.toWrite().add(order);
-    const ofMonth = inside.filter((order) => monthOfTime(order.datetime) === month);
+    const ofMonth = inside.filter((order) => dates().monthOfTime(order.datetime) === month);
     const listed = mergeOrders(this.list(keptList()), current, ofMonth);
     if (__STANDALONE__) this._data.orders = listed;
     else {
       this.heldMonth = month;
-      this._data.thisMonth = listed.filter((order) => monthOfTime(order.datetime) === month);
+      this._data.thisMonth = listed.filter((order) => dates().monthOfTime(order.datetime) === month);
       this._data.orders = [...this._data.thisMonth];
       this._data.sLocalDate = month;
     }
@@ -215,7 +224,7 @@ export class HistoryModel extends IndexedModel {
    */
   fetch(month: string): Promise<Order[]> {
     if (__STANDALONE__) return this.readMonth(month);
-    return findByTime("order", month, "no orders in the answer").then((docs) => {
+    return findByTime<Order>("order", month, "no orders in the answer").then((docs) => {
       this.set("orders", [...docs].sort(newestFirst));
       return this._data.orders as Order[];
     });
@@ -225,7 +234,7 @@ export class HistoryModel extends IndexedModel {
     await this.ready;
     if (!this.db) throw new Error("the order history is not open");
     const records = await this.db.getByPrefix<Order>(this.orderPrefix(month));
-    const inMemory = this.list("orders").filter((order) => monthOfTime(order?.datetime) === month);
+    const inMemory = this.list("orders").filter((order) => dates().monthOfTime(order?.datetime) === month);
     const found = mergeOrders(
       inMemory,
       records.map((r) => r.data),
@@ -244,7 +253,7 @@ export class HistoryModel extends IndexedModel {
     for (const key of await this.db.keysByPrefix(prefix))
       months.add(key.slice(prefix.length, prefix.length + 7));
     for (const order of this.list("orders")) {
-      const month = monthOfTime(order?.datetime);
+      const month = dates().monthOfTime(order?.datetime);
       if (month) months.add(month);
     }
     return [...months].sort().reverse();

@@ -52,7 +52,7 @@ export class MessagesModel extends Model {
   }
 
   /** One poll for the messages addressed to this till. */
-  lookup(): Promise<void> {
+  override lookup(): Promise<void> {
     return this.service.lookup();
   }
 

@@ -2,13 +2,23 @@
 // paid-outs, newest first. Each `save` keeps a copy of the record taken before
 // it is marked `noshare`, and in the cloud edition hands the record itself to
 // the connector; neither hands its whole data over.
-import { type CloudDoc, connector, copy, findByTime, IndexedModel, savedAndQueued } from "./base";
+import {
+  type CloudDoc,
+  connector,
+  copy,
+  findByTime,
+  IndexedModel,
+  type ModelData,
+  type ModelOptions,
+  savedAndQueued,
+} from "./base";
+import type { Cashup, Outgoing } from "./records";
 
-export class RecordStore extends IndexedModel {
+export class RecordStore<R extends CloudDoc & { noshare?: boolean }> extends IndexedModel {
   declare listKey: string;
 
   /** Keeps a record at the top of the list; settles with whether it was stored. */
-  save(record: CloudDoc): Promise<boolean> {
+  save(record: R): Promise<boolean> {
     this.pushTop(this.listKey, copy(record));
     const written = this.lastWrite;
     record.noshare = true;
@@ -20,16 +30,16 @@ export class RecordStore extends IndexedModel {
   override ondatachange(): void {}
 }
 
-export class CashupHistoryModel extends RecordStore {
-  override init(data?: unknown, options?: Record<string, unknown>): void {
+export class CashupHistoryModel extends RecordStore<Cashup> {
+  override init(data?: ModelData, options?: ModelOptions): void {
     this.listKey = "cashups";
     this.warnsAs = "The cash-up";
     super.init(data, options);
   }
 }
 
-export class OutgoingsModel extends RecordStore {
-  override init(data?: unknown, options?: Record<string, unknown>): void {
+export class OutgoingsModel extends RecordStore<Outgoing> {
+  override init(data?: ModelData, options?: ModelOptions): void {
     this.listKey = "outgoings";
     this.warnsAs = "The outgoing";
     super.init(data, options);
@@ -40,9 +50,9 @@ export class OutgoingsModel extends RecordStore {
    * till, from the cloud. The standalone edition keeps all its paid-outs
    * here already: nothing to do.
    */
-  fetch(day: string): Promise<CloudDoc[]> | undefined {
+  fetch(day: string): Promise<Outgoing[]> | undefined {
     if (__STANDALONE__) return undefined;
-    return findByTime("outgoing", day, "no outgoings in the answer").then((docs) => {
+    return findByTime<Outgoing>("outgoing", day, "no outgoings in the answer").then((docs) => {
       this.set("outgoings", docs);
       return docs;
     });

@@ -3,20 +3,21 @@
 // left out of every write, and a write that would store the same text again
 // is not made, so the clock ticking every few seconds writes nothing. Only a
 // write that went through counts as the stored text.
-import { Model, type Tree } from "./base";
+import type { StoreResult } from "../../../engine/engine/model";
+import { Model, type ModelData, type ModelOptions, type Tree } from "./base";
 import { CASHUP_MESSAGE, phonePrinterWidth, storedSettings } from "./settingsRecord";
 
 export class SettingsModel extends Model {
   declare private lastStored: string | undefined;
 
-  override init(data?: unknown, options?: Record<string, unknown>): void {
+  override init(data?: ModelData, options?: ModelOptions): void {
     super.init(data, options);
     this.set("message", CASHUP_MESSAGE);
     const width = phonePrinterWidth(screenWidth());
     if (width !== undefined) this.set("print.printerWidth", width);
   }
 
-  override storeData(name: string, data: Tree, callback?: () => void): unknown {
+  override storeData(name: string, data: Tree, callback?: () => void): StoreResult {
     const kept = storedSettings(data);
     const text = JSON.stringify(kept);
     if (text === this.lastStored) {

@@ -1,12 +1,10 @@
 // The running cash-up totals of one period: their record, the counters and
 // the cash that should be in the drawer. Pure: the model applies the results.
-import { addAmounts, subtractAmount } from "./money";
+import type { MoneyHelpers } from "../../../engine/common/money";
+import type { CashupCounter, CounterName, RunningTotals } from "./records";
 
-/** How many movements of one kind there were, and their sum (two decimals). */
-export interface CashupCounter {
-  count: number;
-  amount: string;
-}
+/** The core group's money helpers, looked up when called. */
+const money = (): MoneyHelpers => $money;
 
 export const COUNTER_NAMES = [
   "cash",
@@ -16,35 +14,14 @@ export const COUNTER_NAMES = [
   "refunds",
   "voids",
   "outgoings",
-] as const;
-export type CounterName = (typeof COUNTER_NAMES)[number];
-
-/** The running totals (the data of the cash-up model). */
-export interface CashupTotals extends Record<CounterName, CashupCounter> {
-  doctype: string;
-  orders: number;
-  gross: string;
-  nett: string;
-  tax: string;
-  /** Absent until the first sale. */
-  discount?: string;
-  averageSend: string;
-  cashInDrawer: string;
-  date: string;
-  dateText: string;
-  cashAmount: string;
-  cardAmount: string;
-  adjustment: string;
-  adjustmentReason: string;
-  [key: string]: unknown;
-}
+] as const satisfies readonly CounterName[];
 
 export function emptyCounter(): CashupCounter {
   return { count: 0, amount: "0.00" };
 }
 
 /** The totals of a fresh till. */
-export function defaultTotals(): CashupTotals {
+export function defaultTotals(): RunningTotals {
   const counters = Object.fromEntries(COUNTER_NAMES.map((name) => [name, emptyCounter()])) as Record<
     CounterName,
     CashupCounter
@@ -73,7 +50,7 @@ export function defaultTotals(): CashupTotals {
  */
 export function addToCounter(counter: unknown, amount: unknown): CashupCounter {
   const held = (typeof counter === "object" && counter !== null ? counter : {}) as Partial<CashupCounter>;
-  return { count: (Number(held.count) || 0) + 1, amount: addAmounts(held.amount, amount) };
+  return { count: (Number(held.count) || 0) + 1, amount: money().addAmounts(held.amount, amount) };
 }
 
 /** The changes after which the cash in the drawer is worked out again. */
@@ -93,5 +70,5 @@ function counterAmount(totals: Record<string, unknown>, name: CounterName): unkn
  * checks the counted cash against.
  */
 export function cashInDrawer(totals: Record<string, unknown>): string {
-  return subtractAmount(counterAmount(totals, "cash"), counterAmount(totals, "outgoings"));
+  return money().subtractAmount(counterAmount(totals, "cash"), counterAmount(totals, "outgoings"));
 }

@@ -35,19 +35,19 @@ describe("collectionModel", () => {
 
     const replacement = { _id: "a1", _rev: "2", v: 2 };
     model.onchange(replacement, false);
-    expect(model.getData().items[0]).toBe(replacement);
+    expect(model.list()[0]).toBe(replacement);
     expect(changed).toHaveBeenCalledExactlyOnceWith(replacement);
 
     const fresh = { _id: "B", _rev: "1" };
     model.onchange(fresh, false);
-    expect(model.getData().items[1]).toEqual(fresh);
-    expect(model.getData().items[1]).not.toBe(fresh);
+    expect(model.list()[1]).toEqual(fresh);
+    expect(model.list()[1]).not.toBe(fresh);
     expect(changed).toHaveBeenCalledOnce();
 
     model.onchange("nope", true);
     expect(model.getData().items).toHaveLength(2);
     model.onchange("b", true);
-    expect(model.getData().items.map((d: { _id: string }) => d._id)).toEqual(["a1"]);
+    expect(model.list().map((d) => d._id)).toEqual(["a1"]);
     model.onchange(undefined, false);
     expect(model.getData().items).toHaveLength(1);
   });
@@ -55,7 +55,7 @@ describe("collectionModel", () => {
   it("takes the accepted revision only for an entry that is still there", async () => {
     const model = await collection([{ _id: "A", _rev: "1" }]);
     model.onupdate({ success: true, doc: { _id: "A", _rev: "2" } });
-    expect(model.getData().items[0]._rev).toBe("2");
+    expect(model.list()[0]?._rev).toBe("2");
     model.onupdate({ success: true, doc: { _id: "gone", _rev: "5" } });
     model.onupdate({ success: true, doc: { _id: "A" } });
     expect(model.getData().items).toEqual([{ _id: "A", _rev: "2" }]);

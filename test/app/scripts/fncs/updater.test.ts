@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { ModelLike } from "../../../../src/app/scripts/fncs/globals";
 import type { ShellPlugins } from "../../../../src/app/scripts/fncs/shell-ports";
 import { createAppUpdater, versionAddress } from "../../../../src/app/scripts/fncs/updater";
+import type { Model } from "../../../../src/engine/engine/model";
 
 /** A stand-in for the shell's update plugin: it only reports a code (or fails). */
 function fakeShell(outcome?: number | "fail", version?: string) {
@@ -56,7 +56,11 @@ describe("the update check", () => {
     [undefined, ""],
   ])("records the installed build %j as %j", async (version, stored) => {
     const data: Record<string, unknown> = {};
-    const model: ModelLike = { get: (k) => data[k], set: (k, v) => (data[k] = v) };
+    const model: Pick<Model, "set"> = {
+      set: (k, v) => {
+        data[k] = v;
+      },
+    };
     await fakeShell(undefined, version).updater.init(model);
     expect(data.appversion).toBe(stored);
   });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Tree } from "../../../../src/app/scripts/idxdb/modelApi";
+import type { Tree } from "../../../../src/app/scripts/idxdb/modeldb";
 import { consoleLines, loadDataModel, storedRecord } from "../../../support/dataModel";
 
 let n = 0;

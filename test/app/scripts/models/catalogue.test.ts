@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { User } from "../../../../src/app/scripts/models/records";
 import { startModels } from "../../../support/dataModel";
 
 beforeEach(async () => {
@@ -36,7 +37,7 @@ describe("catalogue look-ups", () => {
   });
 
   it("gives the entry itself, not a copy", () => {
-    expect(productsModel.lookup("P1")).toBe(productsModel.getData().products[0]);
+    expect(productsModel.lookup("P1")).toBe(productsModel.list()[0]);
   });
 });
 
@@ -57,11 +58,11 @@ describe("users", () => {
     shopModel.set("tabIndex", "2");
     shopModel.set("mode", "REFUND");
     usersModel.update();
-    expect(usersModel.getData().users[1].lastOrder).toEqual([]);
+    expect(usersModel.list()[1]?.lastOrder).toEqual([]);
 
     staticModel.set("userIndex", 1);
     usersModel.update();
-    const user = usersModel.getData().users[1];
+    const user = usersModel.list()[1] as User;
     expect(user).toMatchObject({
       lastOrder: [{ text: "Tea", price: "1.50" }],
       tabIndex: "2",
@@ -76,7 +77,7 @@ describe("users", () => {
     receiptModel.set("items", [{ text: "x" }]);
     receiptModel.clear();
     expect(receiptModel.getData().items).toEqual([]);
-    expect(usersModel.getData().users[0].lastOrder).toEqual([]);
+    expect(usersModel.list()[0]?.lastOrder).toEqual([]);
   });
 
   it.each([
@@ -89,7 +90,7 @@ describe("users", () => {
     ["they are deleted by another till", () => usersModel.onchange("u1", true), undefined],
   ])("when %s, update writes the open order to the signed-in user's record only", (_case, change, owner) => {
     usersModel.set("users", [{ _id: "u0" }, { _id: "u1" }, { _id: "u2" }]);
-    staticModel.set("activeUser", usersModel.getData().users[1]);
+    staticModel.set("activeUser", usersModel.list()[1]);
     staticModel.set("userIndex", 1);
     receiptModel.set("items", [{ text: "Tea", price: "1.50" }]);
     change();
@@ -121,8 +122,8 @@ describe("tabs", () => {
     vi.setSystemTime(new Date(2024, 4, 20, 9, 30, 0));
     tabsModel.set("tabs", [{ _id: "t", text: "Bob", amount: 4.5, items: [{ text: "Tea" }], lastused: "" }]);
     tabsModel.clearTab("0");
-    expect(tabsModel.getData().tabs[0]).toMatchObject({ amount: 0, items: [] });
-    expect(tabsModel.getData().tabs[0].lastused).toMatch(/^2024-05-20T09:30:00[+-]\d\d:\d\d$/);
+    expect(tabsModel.list()[0]).toMatchObject({ amount: 0, items: [] });
+    expect(tabsModel.list()[0]?.lastused).toMatch(/^2024-05-20T09:30:00[+-]\d\d:\d\d$/);
     tabsModel.clearTab(5);
     expect(tabsModel.getData().tabs).toHaveLength(1);
   });

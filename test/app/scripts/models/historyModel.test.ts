@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CloudDoc } from "../../../../src/app/scripts/models/base";
+import type { RecordStore } from "../../../../src/app/scripts/models/recordStores";
+import type { Cashup, Order, Outgoing } from "../../../../src/app/scripts/models/records";
+import { defaultTotals } from "../../../../src/app/scripts/models/totals";
 import { loadDataModel, startModels, storedRecord } from "../../../support/dataModel";
+import { orderRecord } from "../../../support/records";
 
-const order = (id: string, datetime: string, amount = "1.00") => ({
-  _id: id,
-  doctype: "order",
-  datetime,
-  amount,
-});
+const order = (id: string, datetime: string, amount = "1.00") => orderRecord({ _id: id, datetime, amount });
 const ids = (): string[] => (historyModel.getData().orders as { _id: string }[]).map((o) => o._id);
 
 beforeEach(async () => {
@@ -92,7 +92,7 @@ describeEdition(
       const sale = order("20240520110000_001", "2024-05-20T12:00:00+01:00", "7.00");
       expect(await historyModel.save(sale)).toBe(true);
       expect(sale).toHaveProperty("noshare", true);
-      expect(historyModel.getData().orders[0]).toBe(sale);
+      expect((historyModel.getData().orders as Order[])[0]).toBe(sale);
       expect(await storedRecord("historyModel", "historyModel/2024-05/20240520110000_001")).toEqual({
         model: "historyModel/2024-05/20240520110000_001",
         data: sale,
@@ -283,25 +283,52 @@ describeEdition(
   },
 );
 
+/** A paid-out of 2.00 against "Milk". */
+function outgoingRecord(fields: Pick<Outgoing, "_id"> & Partial<Outgoing>): Outgoing {
+  return {
+    doctype: "outgoing",
+    datetime: "2024-05-20T10:00:00+01:00",
+    name: "Milk",
+    ref: "",
+    amount: 2,
+    user: "",
+    ...fields,
+  };
+}
+
+/** A closed period of a fresh till. */
+function cashupRecord(fields: Pick<Cashup, "_id"> & Partial<Cashup>): Cashup {
+  return {
+    ...defaultTotals(),
+    cashupDate: "2024-05-20T22:00:00+01:00",
+    cashupDateText: "20 May 2024",
+    ...fields,
+  };
+}
+
 describe("cash-up history and outgoings", () => {
   it.each([
-    ["cashupHistoryModel", "cashups"],
-    ["outgoingsModel", "outgoings"],
-  ])("%s keeps a copy without noshare at the top of %s and marks the record itself", async (global, key) => {
-    const model = (globalThis as unknown as Record<string, typeof cashupHistoryModel>)[global]!;
-    const record: Record<string, unknown> = { _id: "r1", amount: 2 };
-    expect(await model.save(record)).toBe(true);
-    await model.save({ _id: "r2", amount: 3 });
-    const list = model.getData()[key] as Record<string, unknown>[];
-    expect(list.map((r) => r._id)).toEqual(["r2", "r1"]);
-    expect(list[1]).not.toBe(record);
-    expect(list[1]).not.toHaveProperty("noshare");
-    expect(record.noshare).toBe(true);
-    await startModels(true);
-    expect(
-      ((globalThis as unknown as Record<string, typeof model>)[global]!.getData()[key] as unknown[]).length,
-    ).toBe(2);
-  });
+    ["cashupHistoryModel", "cashups", cashupRecord],
+    ["outgoingsModel", "outgoings", outgoingRecord],
+  ] as const)(
+    "%s keeps a copy without noshare at the top of %s and marks the record itself",
+    async (global, key, make) => {
+      // either store, by what both have in common
+      const model = (globalThis as unknown as Record<string, RecordStore<CloudDoc>>)[global]!;
+      const record = make({ _id: "r1" });
+      expect(await model.save(record)).toBe(true);
+      await model.save(make({ _id: "r2" }));
+      const list = model.getData()[key] as Record<string, unknown>[];
+      expect(list.map((r) => r._id)).toEqual(["r2", "r1"]);
+      expect(list[1]).not.toBe(record);
+      expect(list[1]).not.toHaveProperty("noshare");
+      expect(record.noshare).toBe(true);
+      await startModels(true);
+      expect(
+        ((globalThis as unknown as Record<string, typeof model>)[global]!.getData()[key] as unknown[]).length,
+      ).toBe(2);
+    },
+  );
 
   it.each([
     ["historyModel", "The sale"],
@@ -315,7 +342,7 @@ describe("cash-up history and outgoings", () => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     });
     const model = (globalThis as unknown as Record<string, typeof historyModel>)[global]!;
-    expect(await model.save({ _id: "x", datetime: "2024-05-20T10:00" })).toBe(false);
+    expect(await model.save(order("x", "2024-05-20T10:00"))).toBe(false);
     expect(warning).toHaveBeenCalledWith(
       `${what} could not be saved on this device: The quota has been exceeded.`,
     );

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { RunningTotals } from "../../../../src/app/scripts/models/records";
 import { startModels, storedRecord } from "../../../support/dataModel";
 
 const local = (key: string): unknown => JSON.parse(localStorage.getItem(`Tallyvane:${key}`) ?? "null");
@@ -57,7 +58,7 @@ describe("the model catalogue", () => {
     });
     expect(receiptModel.getData()).toEqual({ currency: "&pound;", items: [], payments: [] });
     expect(staticModel.getData().menus).toBe(_MENU);
-    expect(settingsModel.getData().print.templates).toEqual({
+    expect(settingsModel.get("print.templates")).toEqual({
       nosale: "{drawer}",
       receipt: _RECEIPT_TEMPLATE,
       cashup: _CASHUP_TEMPLATE,
@@ -70,7 +71,7 @@ describe("the model catalogue", () => {
       thisMonth: [],
       search: "",
     });
-    expect(addonModesModel.getData().modes.map((m: { text: string }) => m.text)).toEqual([
+    expect((addonModesModel.get("modes") as { text: string }[]).map((m) => m.text)).toEqual([
       "Select Only One",
       "Select Any",
       "Optional",
@@ -82,7 +83,7 @@ describe("the model catalogue", () => {
 
   it("the report models start with an empty heading and no rows, and keep the stored definitions", async () => {
     expect(reportsModel.getData()).toMatchObject({ title: "&nbsp;", list: [] });
-    expect(reportsModel.getData().reports.map((r: { title: string }) => r.title)).toEqual([
+    expect((reportsModel.get("reports") as { title: string }[]).map((r) => r.title)).toEqual([
       "This Weeks Orders",
     ]);
     expect(masterReportsModel.getData().reports).toHaveLength(6);
@@ -135,7 +136,7 @@ describe("settings", () => {
   ])("on a %i-pixel-wide screen the printer width is %i", async (width, expected) => {
     vi.spyOn(document.documentElement, "clientWidth", "get").mockReturnValue(width);
     await startModels(true);
-    expect(settingsModel.getData().print.printerWidth).toBe(expected);
+    expect(settingsModel.get("print.printerWidth")).toBe(expected);
   });
 });
 
@@ -155,7 +156,7 @@ describe("running totals", () => {
     const totals = { ...cashupModel.getData(), cash: { count: 1, amount: "9.00" } };
     cashupModel.setData(totals);
     expect(cashupModel.getData().cashInDrawer).toBe("9.00");
-    cashupModel.getData().cash.amount = "1.00";
+    (cashupModel.getData() as RunningTotals).cash.amount = "1.00";
     cashupModel.set("voids.amount", "4.00");
     expect(cashupModel.getData().cashInDrawer).toBe("9.00");
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import "../../../../src/engine/common/index";
 import {
   addToCounter,
   affectsCashInDrawer,
@@ -9,7 +10,7 @@ import {
 describe("running totals", () => {
   it("a fresh till has every counter at zero and no day yet", () => {
     const totals = defaultTotals();
-    for (const name of ["cash", "cards", "vouchers", "discounts", "refunds", "voids", "outgoings"]) {
+    for (const name of ["cash", "cards", "vouchers", "discounts", "refunds", "voids", "outgoings"] as const) {
       expect(totals[name]).toEqual({ count: 0, amount: "0.00" });
     }
     expect(totals).toMatchObject({ doctype: "cashup", orders: 0, gross: "0.00", date: "", dateText: "" });
