@@ -10,7 +10,6 @@ import { globals, type HttpConnectorLike } from "./globals";
 import { createCountdown } from "./logout";
 import * as money from "./money";
 import * as notice from "./notice";
-import { escapeHTML } from "./print-box";
 import { createPrinting, type Printing } from "./printing";
 import * as screen from "./screen";
 import { shellPlugins } from "./shell-ports";
@@ -41,7 +40,7 @@ const relayConnector: HttpConnectorLike | undefined = g.http
  */
 function sanitizeEmail(markup: string): string {
   if (g.DOMPurify) return g.DOMPurify.sanitize(markup.split("\r").join("&#13;"));
-  return escapeHTML(markup).split("&lt;br&gt;").join("<br>");
+  return globalThis.escapeHTML(markup).split("&lt;br&gt;").join("<br>");
 }
 
 function sendEmail(email: string, subject: string, message: string, attachment = "", attachmentName = "") {
