@@ -331,3 +331,47 @@ test("a select picker present at uiReady fades its list in when it opens; one bu
   const late = await open("lateLst");
   expect(await late.evaluate((menu) => menu.classList.contains("fadeIn"))).toBe(false);
 });
+
+test("a page with an element tag re-rendered five times holds one rendering's binds and rebuilds its list once", async ({
+  page,
+}) => {
+  await openPage(page);
+  const counts = await page.evaluate(async () => {
+    const items = new globalThis.model(
+      { items: [{ text: "Tea" }, { text: "<b>Cake</b>" }] },
+      { name: "itemsModel" },
+    );
+    let rows = 0;
+    new globalThis.dataView(
+      {
+        id: "dvItems",
+        dataBind: "items",
+        methods: {
+          dataRender: (entry: { text: string }, index: string) => {
+            rows++;
+            return `<div class="card" en-index="${index}">${globalThis.escapeHTML(entry.text)}</div>`;
+          },
+        },
+      },
+      items,
+    );
+    const till = new globalThis.component(items, "<section><h1>Till</h1><dvItems></dvItems></section>", {
+      id: "tillPage",
+    });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const listeners = () => (items.onChange as unknown as { _listeners: unknown[] })._listeners.length;
+    await till.render("#app");
+    await settle();
+    const first = { binds: globalThis._core.binds.length, listeners: listeners() };
+    for (let n = 0; n < 4; n++) {
+      await till.render("#app");
+      await settle();
+    }
+    rows = 0;
+    items.push("items", { text: "Scone" });
+    return { first, last: { binds: globalThis._core.binds.length, listeners: listeners() }, rows };
+  });
+  expect(counts.last).toEqual(counts.first);
+  expect(counts.rows).toBe(3);
+  await expect(page.locator("#dvItems .card")).toHaveText(["Tea", "<b>Cake</b>", "Scone"]);
+});

@@ -15,14 +15,6 @@ export interface DataViewOptions extends ComponentOptions {
   data?: unknown[];
 }
 
-/** Text for markup, escaped by the template engine (braces too, so it never forms a placeholder). */
-const escapeText = (text: unknown): string =>
-  (
-    globalThis as unknown as { Handlebars: { escapeExpression(text: string): string } }
-  ).Handlebars.escapeExpression(String(text ?? "")).replace(/[{}]/g, (brace) =>
-    brace === "{" ? "&#123;" : "&#125;",
-  );
-
 const Component: typeof ComponentClass = globalThis.component;
 
 export class DataViewComponent extends Component {
@@ -44,9 +36,10 @@ export class DataViewComponent extends Component {
         { text: options.text ?? "", className: options.className ?? "", data: options.data ?? [] },
         { name: options.id },
       );
+    const { escapeHTML } = globalThis;
     const template =
-      `<div id="${escapeText(options.id)}" class="${escapeText(options.cls ?? "dataview")}"` +
-      ` style="${escapeText(options.style ?? "")}" en-bind="${escapeText(dataBind)}"></div>`;
+      `<div id="${escapeHTML(options.id)}" class="${escapeHTML(options.cls ?? "dataview")}"` +
+      ` style="${escapeHTML(options.style ?? "")}" en-bind="${escapeHTML(dataBind)}"></div>`;
     super.init(own, template, { id: options.id, methods: options.methods });
   }
 

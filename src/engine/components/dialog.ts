@@ -21,14 +21,6 @@ export interface DialogOptions extends ComponentOptions {
 /** How long after opening the dialog re-applies its bindings and focuses its first input. */
 export const SETTLE_DELAY = 100;
 
-/** Text for markup, escaped by the template engine (braces too, so it never forms a placeholder). */
-const escapeText = (text: unknown): string =>
-  (
-    globalThis as unknown as { Handlebars: { escapeExpression(text: string): string } }
-  ).Handlebars.escapeExpression(String(text ?? "")).replace(/[{}]/g, (brace) =>
-    brace === "{" ? "&#123;" : "&#125;",
-  );
-
 const modalKit = (): Kit["Modal"] => (globalThis as { bootstrap?: Kit }).bootstrap?.Modal;
 
 type Hook = () => unknown;
@@ -45,21 +37,23 @@ export class DialogComponent extends Component {
 
   override init(...args: unknown[]): void {
     const [options, model] = args as [DialogOptions, Model | null | undefined];
+    const { escapeHTML, trustedMarkup } = globalThis;
     const closeText = options.closeText ?? "Close";
     const submitText = options.submitText ?? "Submit";
+    // The header, body and footer options are the instance's own markup.
     const footer =
       options.footer ??
-      `<button type="button" class="btn btn-link waves-effect" data-bs-dismiss="modal">${escapeText(closeText)}</button>` +
-        `<button type="button" class="btn btn-link waves-effect" en-click="submit">${escapeText(submitText)}</button>`;
+      `<button type="button" class="btn btn-link waves-effect" data-bs-dismiss="modal">${escapeHTML(closeText)}</button>` +
+        `<button type="button" class="btn btn-link waves-effect" en-click="submit">${escapeHTML(submitText)}</button>`;
     const own = model ?? new globalThis.model({ text: options.text ?? "" }, { name: options.id });
     const template =
-      `<div class="modal fade" id="${escapeText(options.id)}" tabindex="-1" role="dialog">` +
-      `<div class="modal-dialog ${escapeText(options.size ?? "")}" role="document"><div class="modal-content">` +
+      `<div class="modal fade" id="${escapeHTML(options.id)}" tabindex="-1" role="dialog">` +
+      `<div class="modal-dialog ${escapeHTML(options.size ?? "")}" role="document"><div class="modal-content">` +
       `<div class="modal-header">` +
-      `<button type="button" class="close btn-close" data-bs-dismiss="modal" aria-label="${escapeText(closeText)}">&times;</button>` +
-      `<h4 class="modal-title">${escapeText(options.title ?? "")}</h4><br/>${options.header ?? ""}</div>` +
-      `<div class="modal-body">${options.body ?? ""}</div>` +
-      `<div class="modal-footer">${footer}</div>` +
+      `<button type="button" class="close btn-close" data-bs-dismiss="modal" aria-label="${escapeHTML(closeText)}">&times;</button>` +
+      `<h4 class="modal-title">${escapeHTML(options.title ?? "")}</h4><br/>${trustedMarkup(options.header)}</div>` +
+      `<div class="modal-body">${trustedMarkup(options.body)}</div>` +
+      `<div class="modal-footer">${trustedMarkup(footer)}</div>` +
       `</div></div></div>`;
     super.init(own, template, options);
   }
@@ -73,16 +67,16 @@ export class DialogComponent extends Component {
   override _onrender(root?: Element): void {
     const element = root as HTMLElement | undefined;
     if (!element) return;
-    element.addEventListener("show.bs.modal", () => {
+    this.listen(element, "show.bs.modal", () => {
       this._hook("onbeforeshow")?.call(this);
       element.focus();
       this._hook("onshow")?.call(this);
     });
-    element.addEventListener("hide.bs.modal", () => {
+    this.listen(element, "hide.bs.modal", () => {
       element.focus();
       this._hook("onhide")?.call(this);
     });
-    element.addEventListener("shown.bs.modal", () => {
+    this.listen(element, "shown.bs.modal", () => {
       setTimeout(() => this._settle(element), SETTLE_DELAY);
     });
   }

@@ -1,20 +1,16 @@
 // Putting one value into an element by an apply form (`en-attr`). Where a form
 // puts a value in as markup, the markup is sanitised (markup.ts): values come
-// from data and typed input.
-import { sanitise } from "./markup";
+// from data and typed input. Only markup marked by `trustedMarkup` (the rows
+// the program builds for a bound list) goes in as it stands.
+import { isTrustedMarkup, sanitise } from "./markup";
 
 export interface ApplyContext {
   /** The element is a `div` that is itself the bound element (not an output target). */
   boundDiv: boolean;
-  /**
-   * The value is markup the program built itself (the rows of a bound list,
-   * whose data is escaped as it is filled in); it goes in as it stands.
-   */
-  trusted?: boolean;
   log(line: string): void;
 }
 
-function setMarkup(element: Element, markup: string, trusted: boolean | undefined): void {
+function setMarkup(element: Element, markup: string, trusted: boolean): void {
   element.innerHTML = trusted ? markup : sanitise(markup);
 }
 
@@ -44,7 +40,8 @@ export function applyValue(element: Element, value: unknown, form: string, conte
   const colon = form.indexOf(":");
   const kind = colon >= 0 ? form.slice(0, colon) : form;
   const suffix = colon >= 0 ? form.slice(colon + 1) : "";
-  let current = value;
+  const trusted = isTrustedMarkup(value);
+  let current: unknown = trusted ? value.html : value;
   let markup = false;
   if (typeof current === "string" && !current.includes("<") && context.boundDiv) {
     // Line breaks of a text shown in a div stay visible.
@@ -61,14 +58,14 @@ export function applyValue(element: Element, value: unknown, form: string, conte
         return;
       }
       const text = String(current);
-      if (markup || text.includes("<") || text.includes("&")) setMarkup(element, text, context.trusted);
+      if (markup || text.includes("<") || text.includes("&")) setMarkup(element, text, trusted);
       else setText(element, text);
       return;
     }
     case "text":
     case "string": {
       const text = String(current);
-      if (text.includes("<") && text.includes(">")) setMarkup(element, text, context.trusted);
+      if (text.includes("<") && text.includes(">")) setMarkup(element, text, trusted);
       else setText(element, text);
       return;
     }

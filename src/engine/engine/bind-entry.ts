@@ -1,6 +1,8 @@
 // The bind registry's entries and the models views read them against. Every
 // rendered view appends one entry per bound element to `binds` of the
-// registry; entries are never removed.
+// registry; when the rendering is replaced or its view removed, its entries
+// are dropped again (rendering.ts), so the registry holds the binds of what
+// is rendered now, not of everything ever rendered.
 
 /** What a view needs of a model: its name, its data and its change event. */
 export interface BindModel {
@@ -34,8 +36,8 @@ export function pathOf(bind: string): string {
 // Each refresh concerns the entries of one view only, and a targeted refresh
 // only those of one path. The registry stays the one list of every entry;
 // this index of it by component id and by path, brought up to date with the
-// entries appended since it was last read, spares each refresh a walk over
-// every other bind. Entries keep registry order.
+// entries appended since it was last read (and told of those dropped), spares
+// each refresh a walk over every other bind. Entries keep registry order.
 interface ComponentIndex {
   all: BindEntry[];
   byPath: Map<string, BindEntry[]>;
@@ -46,7 +48,8 @@ let indexedCount = 0;
 const byComponent = new Map<string, ComponentIndex>();
 const NONE: readonly BindEntry[] = [];
 
-function indexOf(binds: readonly BindEntry[], component: string): ComponentIndex | undefined {
+/** Brings the index up to date with the entries appended to the registry since it was last read. */
+function catchUp(binds: readonly BindEntry[]): void {
   if (binds !== indexedList || binds.length < indexedCount) {
     indexedList = binds;
     indexedCount = 0;
@@ -65,7 +68,37 @@ function indexOf(binds: readonly BindEntry[], component: string): ComponentIndex
     if (same === undefined) index.byPath.set(path, [entry]);
     else same.push(entry);
   }
+}
+
+function indexOf(binds: readonly BindEntry[], component: string): ComponentIndex | undefined {
+  catchUp(binds);
   return byComponent.get(component);
+}
+
+/** Removes the entries from the registry (keeping the order of the rest) and from its index. */
+export function dropBinds(binds: BindEntry[], dropped: ReadonlySet<BindEntry>): void {
+  if (dropped.size === 0) return;
+  catchUp(binds);
+  let kept = 0;
+  for (const entry of binds) if (!dropped.has(entry)) binds[kept++] = entry;
+  binds.length = kept;
+  indexedCount = kept;
+  const components = new Set<string>();
+  for (const entry of dropped) components.add(entry.component);
+  for (const component of components) {
+    const index = byComponent.get(component);
+    if (index === undefined) continue;
+    index.all = index.all.filter((entry) => !dropped.has(entry));
+    if (index.all.length === 0) {
+      byComponent.delete(component);
+      continue;
+    }
+    for (const [path, same] of index.byPath) {
+      const left = same.filter((entry) => !dropped.has(entry));
+      if (left.length === 0) index.byPath.delete(path);
+      else index.byPath.set(path, left);
+    }
+  }
 }
 
 /** The registry's entries of one component, in registry order; with a path, only those of that path. */

@@ -38,10 +38,6 @@ export function markerOf(raw: string, id: string): string {
 const BIND_PLACEHOLDER = /\{%\s*([^}]+?)\s*%\}/g;
 const EVALUATED_PLACEHOLDER = /\{=\s*([^}]+?)\s*=\}/g;
 
-function attribute(value: string): string {
-  return value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
-}
-
 /** The empty bound span that stands for one bind placeholder's marker. */
 export function bindSpan(marker: string, isModel: (name: string) => boolean): string {
   let path = marker;
@@ -54,8 +50,8 @@ export function bindSpan(marker: string, isModel: (name: string) => boolean): st
       path = marker.slice(dot + 1);
     }
   }
-  const model = modelName === undefined ? "" : ` en-model="${attribute(modelName)}"`;
-  return `<span class="en-bind ${attribute(`_${path}`)}"${model} en-bind="${attribute(path)}"></span>`;
+  const model = modelName === undefined ? "" : ` en-model="${escapeHTML(modelName)}"`;
+  return `<span class="en-bind ${escapeHTML(`_${path}`)}"${model} en-bind="${escapeHTML(path)}"></span>`;
 }
 
 /** Every bind placeholder replaced by its bound span. */

@@ -3,11 +3,18 @@
 // view in step with every change the model announces, writes observed inputs
 // back into models, places the registered components that its page names as
 // element tags, and runs the hooks of fixed names that a page supplies.
+//
+// What a render adds besides elements (bind entries, listeners, the
+// components made for element definitions, subscriptions a page takes in its
+// `onrender`) belongs to that rendering and is let go when the next render
+// replaces it, or when `remove` takes the component away; the components
+// placed inside a page let go of theirs when the page's rendering goes.
 import { BaseClass } from "./base";
 import type { BindModel } from "./bind-entry";
 import { consoleLine, messageOf } from "./console";
 import { copyMethods } from "./copy-methods";
 import { core, registerKind } from "./core";
+import type { Unsubscribe } from "./events";
 import { type ChangePayload, Model, type Tree } from "./model";
 import { View, type WriteBack } from "./view";
 
@@ -46,6 +53,8 @@ export class Component extends BaseClass {
   declare _view: View;
   declare selector: Element | string;
   declare options: ComponentOptions;
+  /** Ends the component's subscriptions to its model's and its view's change events. */
+  declare _detach: Unsubscribe;
 
   // Hooks a page supplies in `methods` (or a subclass in its class).
   declare oninit?: Hook;
@@ -67,8 +76,16 @@ export class Component extends BaseClass {
       view instanceof View ? view : new View(typeof view === "string" ? view : "", { name: this._id });
     if (typeof core?.components === "object") core.attachComponent(this._id, this);
     else globalThis.alert?.("_Core Object Not Created");
-    this._model.onChange.attach((_model: unknown, payload: ChangePayload) => this._modelChanged(payload));
-    this._view.onChange.attach((_view: unknown, record: WriteBack) => this._writeBack(record));
+    const fromModel = this._model.onChange.attach((_model: unknown, payload: ChangePayload) =>
+      this._modelChanged(payload),
+    );
+    const fromView = this._view.onChange.attach((_view: unknown, record: WriteBack) =>
+      this._writeBack(record),
+    );
+    this._detach = () => {
+      fromModel();
+      fromView();
+    };
     copyMethods(this, this.options.methods, COMPONENT_RESERVED);
     this._view._attachController(this);
     this._model._attachController(this);
@@ -108,7 +125,11 @@ export class Component extends BaseClass {
     this.onbeforerender?.();
     return this._view
       .render(target, this._model.getData(), this._id, append, replace)
-      .then((root) => this.components().then(() => root))
+      .then((root) => {
+        // When this rendering goes, so do the renderings of what was placed inside it.
+        if (this._view.getElement() === root) this.holdForRendering(() => releaseInside(root, this));
+        return this.components().then(() => root);
+      })
       .then((root) => {
         try {
           this._onrender(root);
@@ -159,6 +180,8 @@ export class Component extends BaseClass {
             ? (new (named as new (...args: unknown[]) => Component)(options, definition.model) as Component)
             : new Component(definition.model, definition.view, options);
         for (const attribute of [...element.attributes]) made._model.set(attribute.name, attribute.value);
+        // Made anew by every render of this page, each one goes with the rendering that made it.
+        this.holdForRendering(() => made.remove());
         made.render(element, false, true).catch((failure) => consoleLine(messageOf(failure)));
       });
     }
@@ -243,14 +266,58 @@ export class Component extends BaseClass {
     return this._view.getElement();
   }
 
-  /** Collects the binds of markup inserted after the render, then wires its events. */
+  /**
+   * Adds a listener to an element of the current rendering, taken off again
+   * when the rendering is replaced or the component removed. Component classes
+   * wire their roots with it, so a re-render never leaves a listener behind.
+   */
+  listen(target: EventTarget, type: string, handler: EventListener): void {
+    this._view._rendering.listen(target, type, handler);
+  }
+
+  /**
+   * Keeps a subscription until the current rendering ends: a page that follows
+   * another model from its `onrender` passes what `attach` gave it, e.g.
+   * `this.holdForRendering(settingsModel.onChange.attach(listener))`.
+   */
+  holdForRendering(release: Unsubscribe): void {
+    this._view._rendering.hold(release);
+  }
+
+  /**
+   * Takes the component away for good: it stops following its model, its view
+   * leaves the page with its binds and listeners, and the registry forgets it
+   * (unless another component has taken its id since).
+   */
+  remove(): void {
+    this._detach();
+    this._view.remove();
+    const components = core.components as Record<string, Component>;
+    if (components[this._id] === this) delete components[this._id];
+  }
+
+  /**
+   * Collects the binds of markup inserted after the render, then wires its
+   * events. Elements collected before are not collected twice, and the binds
+   * of elements that have since been taken out of the page are dropped.
+   */
   apply(selector: string | Element): void {
+    this._view._rendering.dropDetached(this._view.getElement());
     const selected = typeof selector === "string" ? [...document.querySelectorAll(selector)] : [selector];
     for (const element of selected) {
       if (element.hasAttribute("en-bind")) this._view.extractBind(element);
       for (const bound of element.querySelectorAll("[en-bind]")) this._view.extractBind(bound);
     }
     this.refreshEvents();
+  }
+}
+
+/** Lets go of the renderings of the components whose roots lie inside a page's root that is going. */
+function releaseInside(root: Element, owner: Component): void {
+  for (const placed of Object.values(core.components as Record<string, Component>)) {
+    if (placed === owner) continue;
+    const element = placed.getContainer();
+    if (element !== undefined && root.contains(element)) placed._view._release();
   }
 }
 

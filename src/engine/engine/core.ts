@@ -1,6 +1,7 @@
 // The registry `_core`, through which models, components, routers,
 // constants and bind entries find each other by name. A later registration
-// under a name replaces the earlier one; nothing is ever removed.
+// under a name replaces the earlier one. Only a component's `remove` takes
+// its entry away, and a rendering that ends takes its bind entries with it.
 import { consoleLine } from "./console";
 
 /**

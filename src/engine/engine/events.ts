@@ -6,6 +6,9 @@ import { consoleLine } from "./console";
 
 export type Listener<S, A extends unknown[]> = (sender: S, ...args: A) => void;
 
+/** Ends one subscription; calling it again does nothing. */
+export type Unsubscribe = () => void;
+
 // biome-ignore lint/suspicious/noExplicitAny: listeners take whatever the owner announces
 export class Event<S = unknown, A extends unknown[] = any[]> extends Class {
   declare _sender: S;
@@ -20,17 +23,32 @@ export class Event<S = unknown, A extends unknown[] = any[]> extends Class {
     this._listeners = [];
   }
 
-  /** Adds the listener unless it is already attached. There is no detach. */
-  attach(listener: Listener<S, A>): void {
-    if (!this._listeners.includes(listener)) this._listeners.push(listener);
+  /**
+   * Adds the listener unless it is already attached, and gives the function
+   * that detaches it again: whoever attaches on behalf of a rendering or a
+   * page lets go with it when that ends. A second `attach` of a listener that
+   * is already attached gives a release that does nothing, so only the first
+   * attacher detaches it.
+   */
+  attach(listener: Listener<S, A>): Unsubscribe {
+    if (this._listeners.includes(listener)) return () => {};
+    this._listeners.push(listener);
+    return () => {
+      const at = this._listeners.indexOf(listener);
+      if (at >= 0) this._listeners.splice(at, 1);
+    };
   }
 
   /**
    * Calls every listener, in order of attachment, synchronously. A listener
-   * attached during the notification is first called by the next one.
+   * attached during the notification is first called by the next one; one
+   * detached during it (a page removed by an earlier listener) is not called.
    */
   notify(...args: A): void {
-    for (const listener of this._listeners.slice()) listener(this._sender, ...args);
+    const listeners = this._listeners;
+    for (const listener of listeners.slice()) {
+      if (listeners.includes(listener)) listener(this._sender, ...args);
+    }
   }
 }
 

@@ -11,6 +11,7 @@ import * as helpers from "./helpers";
 import { Http } from "./http";
 import * as loaders from "./loaders";
 import { DEFAULT_APP_NAME } from "./local-store";
+import * as markup from "./markup";
 import { Model } from "./model";
 import { Router } from "./router";
 import { View } from "./view";
@@ -44,6 +45,9 @@ declare global {
   var $int: typeof helpers.$int;
   var $random: typeof helpers.$random;
   var $ucwords: typeof helpers.$ucwords;
+  // markup: the one escape for text shown in markup, and the mark of markup put in as it stands
+  var escapeHTML: typeof markup.escapeHTML;
+  var trustedMarkup: typeof markup.trustedMarkup;
   // file loaders
   var loadScript: typeof loaders.loadScript;
   var loadCSS: typeof loaders.loadCSS;
@@ -89,6 +93,11 @@ g.$round = helpers.$round;
 g.$int = helpers.$int;
 g.$random = helpers.$random;
 g.$ucwords = helpers.$ucwords;
+
+// markup: every component and page escapes text through `escapeHTML`, and
+// wraps markup it means to put in unsanitised in `trustedMarkup`
+g.escapeHTML = markup.escapeHTML;
+g.trustedMarkup = markup.trustedMarkup;
 
 // file loaders
 g.loadScript = loaders.loadScript;

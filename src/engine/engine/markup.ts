@@ -2,7 +2,9 @@
 // input and are put into the page as markup go through an allow-list
 // sanitiser, so the program's own markup ("&pound;", icons, a popup's
 // buttons) still works while a typed `<img onerror=…>` does nothing. Values
-// that are filled into markup as text are escaped.
+// that are filled into markup as text are escaped, by the one `escapeHTML`
+// that every component and page calls (a global of the framework). Markup
+// the program writes itself and puts in unsanitised says so: `trustedMarkup`.
 
 /** The part of DOMPurify the framework uses. */
 export interface Sanitiser {
@@ -116,4 +118,42 @@ const ESCAPED = /[&<>"'`={}]/g;
 export function escapeHTML(value: unknown): string {
   if (value === null || value === undefined) return "";
   return String(value).replace(ESCAPED, (c) => ESCAPES[c]!);
+}
+
+/**
+ * Markup that the program puts into the page as it stands, on purpose: its
+ * own templates and the rows its lists build (whose data was escaped as it was
+ * filled in). Text from typed input, stored data or a peer is never wrapped as
+ * it is; it is escaped first, or sanitised instead. The mark travels with the
+ * text, so the place that puts a value into the page (apply-value.ts) knows
+ * not to sanitise it, and a reader finds every such place by the name
+ * `trustedMarkup`. In a template literal it reads as its text, and the
+ * template engine inserts it unescaped, as it does its own safe strings.
+ */
+export class TrustedMarkup {
+  readonly html: string;
+
+  constructor(html: string) {
+    this.html = html;
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return this.html;
+  }
+
+  /** The template engine's sign of a safe string. */
+  toHTML(): string {
+    return this.html;
+  }
+}
+
+/** Marks markup the program means to put in as it stands (nothing, for null or absent). */
+export function trustedMarkup(markup: unknown): TrustedMarkup {
+  if (markup instanceof TrustedMarkup) return markup;
+  return new TrustedMarkup(markup === null || markup === undefined ? "" : String(markup));
+}
+
+export function isTrustedMarkup(value: unknown): value is TrustedMarkup {
+  return value instanceof TrustedMarkup;
 }

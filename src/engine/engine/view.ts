@@ -3,7 +3,9 @@
 // a page file; compiling runs the steps of compile-steps.ts in their fixed
 // order; rendering puts the markup into one root element, records every bound
 // element in the registry's `binds`, fills them, and wires the `en-` event
-// attributes to the owning component's methods.
+// attributes to the owning component's methods. Each render is one
+// `Rendering`: the next render, or the view's removal, lets go of the bind
+// entries and listeners of the last.
 
 import { applyValue } from "./apply-value";
 import { evaluateExpressionBind, isExpressionBind } from "./arithmetic";
@@ -15,7 +17,9 @@ import { copyMethods } from "./copy-methods";
 import { core } from "./core";
 import { handlerFor } from "./dispatch";
 import { Event as ChangeEvent } from "./events";
+import { type TrustedMarkup, trustedMarkup } from "./markup";
 import { readPath } from "./read-path";
+import { Rendering } from "./rendering";
 import { findRowTemplate, listMarkup, type RowHooks } from "./row-list";
 
 /** The write-back record a view announces for an observed input. */
@@ -80,6 +84,8 @@ export class View extends BaseClass {
   declare _observed: WeakMap<Element, Set<string>>;
   /** List containers that dispatch taps on rows inserted after the render. */
   declare _delegated: WeakSet<Element>;
+  /** The current rendering: its bind entries and listeners, let go when it is replaced. */
+  declare _rendering: Rendering;
 
   override init(template: unknown = "", options: ViewOptions = {}): void {
     super.init();
@@ -94,6 +100,7 @@ export class View extends BaseClass {
     this._rowTemplates = new Map();
     this._observed = new WeakMap();
     this._delegated = new WeakSet();
+    this._rendering = new Rendering(core.binds as BindEntry[]);
     if (typeof this._options.url === "string" && this._options.url !== "") this._url = this._options.url;
     else this._template = typeof template === "string" ? template : "";
     this.onChange = new ChangeEvent<View, [WriteBack]>({ sender: this });
@@ -196,7 +203,9 @@ export class View extends BaseClass {
     return this._compile(data).then((markup) => {
       const place = typeof target === "string" ? document.querySelector(target) : target;
       if (!place) throw new Error(`Missing target ${String(target)}`);
-      const root = this._rootOf(markup);
+      // The page's template and the values the engine filled in escaped: the program's own markup.
+      const root = this._rootOf(trustedMarkup(markup));
+      this._startRendering();
       this._element = root;
       this._rowTemplates = new Map();
       try {
@@ -215,10 +224,34 @@ export class View extends BaseClass {
     });
   }
 
+  /** Lets go of the last rendering and starts a new one, with nothing observed or delegated yet. */
+  _startRendering(): void {
+    this._rendering.release();
+    this._rendering = new Rendering(core.binds as BindEntry[]);
+    this._observed = new WeakMap();
+    this._delegated = new WeakSet();
+  }
+
+  /**
+   * Lets go of the current rendering: its bind entries leave the registry and
+   * its listeners their elements, so changes of the model no longer reach it.
+   * The elements stay where they are.
+   */
+  _release(): void {
+    this._rendering.release();
+  }
+
+  /** Takes the view out of the page and lets go of its rendering. */
+  remove(): void {
+    this._release();
+    this._element?.remove();
+    this._element = undefined;
+  }
+
   /** One top-level element is the root; anything else is wrapped in a "component" div. */
-  _rootOf(markup: string): Element {
+  _rootOf(markup: TrustedMarkup): Element {
     const template = document.createElement("template");
-    template.innerHTML = markup;
+    template.innerHTML = markup.html;
     const nodes = [...template.content.childNodes];
     const blank = (node: ChildNode | undefined) =>
       node !== undefined && node.nodeType === 3 && (node.textContent ?? "").trim() === "";
@@ -261,7 +294,7 @@ export class View extends BaseClass {
       element,
       component: this.id,
     };
-    (core.binds as BindEntry[]).push(entry);
+    this._rendering.addBind(entry);
   }
 
   /**
@@ -353,9 +386,10 @@ export class View extends BaseClass {
     const root = this._element;
     const target = output ?? entry.element;
     if (output === undefined && target === root && target.tagName === "TABLE") return;
-    applyValue(target, current, entry.attr, {
+    // A list's rows are the program's markup: a row template filled with escaped
+    // values, or what the component's `dataRender` built.
+    applyValue(target, list ? trustedMarkup(current) : current, entry.attr, {
       boundDiv: output === undefined && target !== root && target.tagName === "DIV",
-      trusted: list,
       log: (line) => consoleLine(line),
     });
     if (list) this._delegateRows(target);
@@ -387,7 +421,7 @@ export class View extends BaseClass {
     }
     if (events.has(eventName)) return;
     events.add(eventName);
-    element.addEventListener(eventName, (event) => {
+    this._rendering.listen(element, eventName, (event) => {
       let value: string;
       if (observed === "checked") value = (element as HTMLInputElement).checked ? "Y" : "N";
       else if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)
@@ -431,7 +465,7 @@ export class View extends BaseClass {
     if (this._delegated.has(container)) return;
     this._delegated.add(container);
     for (const name of ["click", "dblclick"] as const) {
-      container.addEventListener(name, (event) => {
+      this._rendering.listen(container, name, (event) => {
         let node = event.target instanceof Element ? event.target : null;
         while (node !== null && node !== container) {
           const text = node.getAttribute(`en-${name}`);

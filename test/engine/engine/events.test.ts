@@ -26,6 +26,31 @@ describe("_event", () => {
     event.notify();
     expect(late).toHaveBeenCalledTimes(1);
   });
+
+  it("gives each attachment its release: once released the listener hears nothing, and a second attach releases nothing", () => {
+    const event = new Event({ sender: null });
+    const heard: string[] = [];
+    const first = () => heard.push("first");
+    const release = event.attach(first);
+    const again = event.attach(first);
+    event.attach(() => heard.push("second"));
+    again();
+    event.notify();
+    release();
+    release();
+    event.notify();
+    expect(heard).toEqual(["first", "second", "second"]);
+  });
+
+  it("does not call a listener released by an earlier one of the same notification", () => {
+    const event = new Event({ sender: null });
+    const late = vi.fn();
+    let releaseLate = () => {};
+    event.attach(() => releaseLate());
+    releaseLate = event.attach(late);
+    event.notify();
+    expect(late).not.toHaveBeenCalled();
+  });
 });
 
 describe("appEvents", () => {

@@ -58,23 +58,18 @@ export function markedIndex(n: unknown, count: number): number | undefined {
   return position - 1;
 }
 
-const escapeText = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
-  );
-
 /** The markup of the items; the entries are the program's own, escaped all the same. */
 export function menuMarkup(items: readonly MenuItem[]): string {
+  const { escapeHTML } = globalThis;
   return items
     .map((item) => {
-      const id = item.id ? ` id="${escapeText(item.id)}"` : "";
+      const id = item.id ? ` id="${escapeHTML(item.id)}"` : "";
       const hidden = item.hidden ? ' style="display:none"' : "";
-      const href = item.href ? ` href="${escapeText(item.href)}"` : ' role="button" tabindex="0"';
-      const click = item.onclick ? ` en-click="${escapeText(item.onclick)}"` : "";
+      const href = item.href ? ` href="${escapeHTML(item.href)}"` : ' role="button" tabindex="0"';
+      const click = item.onclick ? ` en-click="${escapeHTML(item.onclick)}"` : "";
       return (
         `<li class="menu-item"${id}${hidden}><a class="menu-link"${href}${click}>` +
-        `<i class="material-icons">${escapeText(item.icon)}</i><span>${escapeText(item.title)}</span></a></li>`
+        `<i class="material-icons">${escapeHTML(item.icon)}</i><span>${escapeHTML(item.title)}</span></a></li>`
       );
     })
     .join("");

@@ -13,7 +13,6 @@ import { globals } from "./globals";
 import { createCountdown } from "./logout";
 import * as masterDevice from "./master-device";
 import * as notice from "./notice";
-import { escapeHTML } from "./print-box";
 import { createPrinting, type Printing } from "./printing";
 import * as screen from "./screen";
 import { shellPlugins } from "./shell-ports";
@@ -42,7 +41,7 @@ const relayConnector: Http | undefined = g.http ? new g.http(RELAY_SETTINGS.addr
  */
 function sanitizeEmail(markup: string): string {
   if (g.DOMPurify) return g.DOMPurify.sanitize(markup.split("\r").join("&#13;"));
-  return escapeHTML(markup).split("&lt;br&gt;").join("<br>");
+  return globalThis.escapeHTML(markup).split("&lt;br&gt;").join("<br>");
 }
 
 function sendEmail(email: string, subject: string, message: string, attachment = "", attachmentName = "") {

@@ -2,8 +2,9 @@
 // printer control codes into the markup of the "PRINTER OUTPUT" box.
 //
 // The text comes from templates filled with stored data (business name, item
-// texts), so everything is escaped before it becomes markup; only the line
-// breaks and the non-breaking spaces that keep the columns are ours.
+// texts), so everything is escaped (the framework's `escapeHTML`) before it
+// becomes markup; only the line breaks and the non-breaking spaces that keep
+// the columns are ours.
 
 export interface PrinterCodes {
   /** The paper cut sequence. */
@@ -22,15 +23,6 @@ const HIDDEN_CONTROLS = new Set([8, 14, 20, 27, 29].map((code) => String.fromCha
 // Byte 156 is the pound sign in the printer's code page.
 const PRINTER_POUND = /\x9c/g;
 
-export function escapeHTML(text: string): string {
-  return text
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;")
-    .replace(/'/g, "&#39;");
-}
-
 /** True when the print is only a drawer kick, which the box does not show. */
 export function isDrawerKick(text: string, connection: string | undefined, codes: PrinterCodes): boolean {
   return connection === CASH_DRAW_CONNECTION || text === codes.drawer;
@@ -47,7 +39,8 @@ export function printBoxBody(text: string, codes: PrinterCodes): string {
   out = out.split("!(").join("").split("!").join("");
   out = [...out].filter((c) => !HIDDEN_CONTROLS.has(c)).join("");
   out = out.replace(PRINTER_POUND, "\u00a3");
-  return escapeHTML(out)
+  return globalThis
+    .escapeHTML(out)
     .replace(/ /g, "&nbsp;")
     .split(/\r\n|\n|\r/)
     .join("<br>");

@@ -15,6 +15,8 @@ export interface SheetCells {
   canEdit(row: RowIndex, col: RowIndex, event: Event): unknown;
   onscroll(event: Event): unknown;
   onbodyclick(event: Event): unknown;
+  /** Adds a listener for as long as the sheet's current rendering lasts. */
+  listen(target: EventTarget, type: string, handler: EventListener): void;
 }
 
 /**
@@ -61,6 +63,9 @@ export function editorId(sheet: SheetCells): string {
   return `${sheet.id}-input`;
 }
 
+/** Each editor's end-of-editing handler, one function per editor so that it is never added twice. */
+const endings = new WeakMap<HTMLInputElement, EventListener>();
+
 /** The editor: one hidden single-line input per sheet. */
 export function makeEditor(sheet: SheetCells): HTMLInputElement {
   const editor = document.createElement("input");
@@ -69,7 +74,7 @@ export function makeEditor(sheet: SheetCells): HTMLInputElement {
   editor.style.position = "absolute";
   editor.style.display = "none";
   editor.style.zIndex = "10";
-  editor.addEventListener("blur", (event) => {
+  endings.set(editor, (event) => {
     const cell = sheet.active;
     if (cell) {
       const [row, col] = cellPosition(cell);
@@ -81,10 +86,17 @@ export function makeEditor(sheet: SheetCells): HTMLInputElement {
   return editor;
 }
 
-/** Puts the editor into the element that holds the sheet, unless it is in the page already. */
+/**
+ * Puts the editor into the element that holds the sheet, unless it is in the
+ * page already, and gives it its end-of-editing handler for as long as the
+ * sheet's current rendering lasts.
+ */
 export function placeEditor(sheet: SheetCells, table: HTMLElement): void {
-  if (!sheet.editor || document.getElementById(editorId(sheet))) return;
-  (table.parentElement ?? table).append(sheet.editor);
+  const editor = sheet.editor;
+  if (!editor) return;
+  if (!document.getElementById(editorId(sheet))) (table.parentElement ?? table).append(editor);
+  const ending = endings.get(editor);
+  if (ending) sheet.listen(editor, "blur", ending);
 }
 
 function openEditor(sheet: SheetCells, cell: HTMLElement): void {
@@ -135,8 +147,8 @@ export function armCells(sheet: SheetCells, table: HTMLElement): void {
   const body = table.querySelector("tbody");
   if (body && !bodies.has(body)) {
     bodies.add(body);
-    body.addEventListener("scroll", (event) => sheet.onscroll(event));
-    body.addEventListener("click", (event) => sheet.onbodyclick(event));
+    sheet.listen(body, "scroll", (event) => sheet.onscroll(event));
+    sheet.listen(body, "click", (event) => sheet.onbodyclick(event));
   }
 }
 
@@ -144,7 +156,7 @@ export function armCells(sheet: SheetCells, table: HTMLElement): void {
 function sanitise(markup: string): string {
   const purifier = (globalThis as { DOMPurify?: { sanitize(dirty: string): unknown } }).DOMPurify;
   if (purifier) return String(purifier.sanitize(markup));
-  return markup.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+  return globalThis.escapeHTML(markup);
 }
 
 /** Opens the details row under the row, or closes it when it is open. */

@@ -16,24 +16,21 @@ export function bodyStyleOf(header: string, bodyStyle: string): string {
   return header === "" ? bodyStyle : "top:30px;" + bodyStyle;
 }
 
-/** Text for markup, escaped by the template engine (braces too, so it never forms a placeholder). */
-const escapeText = (text: unknown): string =>
-  (
-    globalThis as unknown as { Handlebars: { escapeExpression(text: string): string } }
-  ).Handlebars.escapeExpression(String(text ?? "")).replace(/[{}]/g, (brace) =>
-    brace === "{" ? "&#123;" : "&#125;",
-  );
-
-/** The sheet's template: the table bound to the list, its head, and the body marked as the output element. */
+/**
+ * The sheet's template: the table bound to the list, its head, and the body
+ * marked as the output element. The header is the page's own markup; the
+ * other options go in as text.
+ */
 export function sheetTemplate(look: SheetLook): string {
+  const { escapeHTML, trustedMarkup } = globalThis;
   const classes = ["table", "datasheet", look.tableClass, "fixed_header"].filter(Boolean).join(" ");
   const bodyClasses = ["datasheet", look.bodyClass].filter(Boolean).join(" ");
   return (
-    `<table id="${escapeText(look.id)}" class="${escapeText(classes)}" en-bind="${escapeText(look.dataBind)}"` +
-    ` style="position:relative;${escapeText(look.tableStyle)}">` +
-    `<thead class="datasheet">${look.header}</thead>` +
-    `<tbody class="${escapeText(bodyClasses)}" en-output="${escapeText(look.id)}"` +
-    ` style="${escapeText(bodyStyleOf(look.header, look.bodyStyle))}"></tbody>` +
+    `<table id="${escapeHTML(look.id)}" class="${escapeHTML(classes)}" en-bind="${escapeHTML(look.dataBind)}"` +
+    ` style="position:relative;${escapeHTML(look.tableStyle)}">` +
+    `<thead class="datasheet">${trustedMarkup(look.header)}</thead>` +
+    `<tbody class="${escapeHTML(bodyClasses)}" en-output="${escapeHTML(look.id)}"` +
+    ` style="${escapeHTML(bodyStyleOf(look.header, look.bodyStyle))}"></tbody>` +
     `</table>`
   );
 }

@@ -4,7 +4,6 @@
 import type { Component as ComponentClass, ComponentOptions } from "../../engine/component";
 import type { Model } from "../../engine/model";
 import type { Kit } from "../../ui/kit";
-import { escapeText } from "./escape-text";
 
 export interface CarouselOptions extends ComponentOptions {
   id: string;
@@ -33,8 +32,9 @@ export class CarouselComponent extends Component {
   override init(...args: unknown[]): void {
     const [options, model] = args as [CarouselOptions, Model | null | undefined];
     this._index = 0;
-    const id = escapeText(options.id);
-    const bind = escapeText(options.dataBind ?? "data");
+    const { escapeHTML } = globalThis;
+    const id = escapeHTML(options.id);
+    const bind = escapeHTML(options.dataBind ?? "data");
     const own =
       model ??
       new globalThis.model(
@@ -45,7 +45,7 @@ export class CarouselComponent extends Component {
       `<button class="carousel-control-${side}" type="button" data-bs-target="#${id}" data-bs-slide="${side}">` +
       `<i class="material-icons" aria-hidden="true">${icon}</i><span class="visually-hidden">${label}</span></button>`;
     const template =
-      `<div id="${id}" class="carousel slide ${escapeText(options.cls ?? "")}" data-bs-interval="false">` +
+      `<div id="${id}" class="carousel slide ${escapeHTML(options.cls ?? "")}" data-bs-interval="false">` +
       `<div class="carousel-inner" en-bind="${bind}"></div>` +
       control("prev", "chevron_left", "Previous") +
       control("next", "chevron_right", "Next") +
@@ -58,17 +58,17 @@ export class CarouselComponent extends Component {
     if (!element) return;
     const kit = carouselKit()?.getOrCreateInstance(element, { interval: false, ride: false, touch: false });
     let startX: number | undefined;
-    element.addEventListener("touchstart", (event) => {
+    this.listen(element, "touchstart", (event) => {
       startX = (event as TouchEvent).touches[0]?.clientX;
     });
-    element.addEventListener("touchmove", (event) => {
+    this.listen(element, "touchmove", (event) => {
       if (startX === undefined) return;
       const moved = ((event as TouchEvent).touches[0]?.clientX ?? startX) - startX;
       startX = undefined;
       if (moved < -SWIPE_DISTANCE) kit?.next();
       else if (moved > SWIPE_DISTANCE) kit?.prev();
     });
-    element.addEventListener("slide.bs.carousel", (event) => {
+    this.listen(element, "slide.bs.carousel", (event) => {
       this._index = (event as Event & { to: number }).to;
       this.onslide?.(this._index);
     });

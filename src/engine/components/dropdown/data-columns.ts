@@ -3,7 +3,6 @@
 // the instance fills.
 import type { Component as ComponentClass, ComponentOptions } from "../../engine/component";
 import type { Model } from "../../engine/model";
-import { escapeText } from "./escape-text";
 
 export interface DataColumnsOptions extends ComponentOptions {
   id: string;
@@ -36,7 +35,8 @@ export class DataColumnsComponent extends Component {
       );
     let slots = "";
     for (let n = 0; n < columns; n++) slots += `<div class="col-${width}" en-column="${n}"></div>`;
-    const template = `<div id="${escapeText(options.id)}" class="row ${escapeText(options.cls ?? "datacolumns")}">${slots}</div>`;
+    const { escapeHTML } = globalThis;
+    const template = `<div id="${escapeHTML(options.id)}" class="row ${escapeHTML(options.cls ?? "datacolumns")}">${slots}</div>`;
     super.init(own, template, { id: options.id, methods: options.methods });
   }
 }

@@ -3,7 +3,6 @@
 // change of the list, reports the item's text.
 import type { Component as ComponentClass, ComponentOptions } from "../../engine/component";
 import type { Model } from "../../engine/model";
-import { escapeText } from "./escape-text";
 
 export interface DropdownOptions extends ComponentOptions {
   id: string;
@@ -33,20 +32,23 @@ export class DropdownComponent extends Component {
         { text, className, data: (options as Record<string, unknown>)[this.dataBind] ?? options.data ?? [] },
         { name: options.id },
       );
-    const bind = escapeText(this.dataBind);
+    const { escapeHTML } = globalThis;
+    const bind = escapeHTML(this.dataBind);
     const template =
-      `<div class="dropdown" id="${escapeText(options.id)}">` +
+      `<div class="dropdown" id="${escapeHTML(options.id)}">` +
       `<div en-template="${bind}" hidden><li><a class="dropdown-item" role="button">` +
       `<div class="menu-info" id="{id}">{text}</div></a></li></div>` +
-      `<button type="button" class="btn ${escapeText(className)} dropdown dropdown-toggle" data-bs-toggle="dropdown"` +
-      ` aria-expanded="false">${escapeText(text)}</button>` +
+      `<button type="button" class="btn ${escapeHTML(className)} dropdown dropdown-toggle" data-bs-toggle="dropdown"` +
+      ` aria-expanded="false">${escapeHTML(text)}</button>` +
       `<ul class="dropdown-menu" en-bind="${bind}"></ul></div>`;
     super.init(own, template, { id: options.id, methods: options.methods });
   }
 
   /** One handler on the menu serves every item, those of later rebuilds too. */
   override _onrender(root?: Element): void {
-    root?.querySelector(".dropdown-menu")?.addEventListener("click", (event) => {
+    const menu = root?.querySelector(".dropdown-menu");
+    if (!menu) return;
+    this.listen(menu, "click", (event) => {
       const item = (event.target as Element | null)?.closest(".dropdown-item");
       if (item) this.onselected((item.textContent ?? "").trim());
     });

@@ -4,7 +4,6 @@
 import type { Component as ComponentClass } from "../../engine/component";
 import type { Model } from "../../engine/model";
 import type { DropdownOptions } from "./dropdown";
-import { escapeText } from "./escape-text";
 
 /** A list group takes the options of a drop-down: its text, class, list and bound path. */
 export type ListgroupOptions = DropdownOptions;
@@ -28,18 +27,21 @@ export class ListgroupComponent extends Component {
         { text: options.text ?? "", className: options.className ?? "", data: options.data ?? [] },
         { name: options.id },
       );
-    const bind = escapeText(this.dataBind);
+    const { escapeHTML } = globalThis;
+    const bind = escapeHTML(this.dataBind);
     const template =
       `<div class="listgroup">` +
       `<div en-template="${bind}" hidden>` +
       `<a id="{id}" class="list-group-item {className}" data-index="{index}" role="button">{text}</a></div>` +
-      `<div id="${escapeText(options.id)}" class="list-group ${escapeText(options.className ?? "")}" en-bind="${bind}"></div>` +
+      `<div id="${escapeHTML(options.id)}" class="list-group ${escapeHTML(options.className ?? "")}" en-bind="${bind}"></div>` +
       `</div>`;
     super.init(own, template, { id: options.id, methods: options.methods });
   }
 
   override _onrender(root?: Element): void {
-    root?.querySelector(".list-group")?.addEventListener("click", (event) => {
+    const list = root?.querySelector(".list-group");
+    if (!list) return;
+    this.listen(list, "click", (event) => {
       if ((event.target as Element | null)?.closest(".list-group-item")) this.onclick(event);
     });
   }

@@ -25,14 +25,6 @@ export interface SelectOptions extends ComponentOptions {
   data?: unknown[];
 }
 
-/** Text for markup, escaped by the template engine (braces too, so it never forms a placeholder). */
-const escapeText = (text: unknown): string =>
-  (
-    globalThis as unknown as { Handlebars: { escapeExpression(text: string): string } }
-  ).Handlebars.escapeExpression(String(text ?? "")).replace(/[{}]/g, (brace) =>
-    brace === "{" ? "&#123;" : "&#125;",
-  );
-
 const Component: typeof ComponentClass = globalThis.component;
 
 export class SelectComponent extends Component {
@@ -77,14 +69,15 @@ export class SelectComponent extends Component {
         },
         { name: options.id },
       );
-    const bind = escapeText(this.dataBind);
+    const { escapeHTML } = globalThis;
+    const bind = escapeHTML(this.dataBind);
     const template =
-      `<div class="form-group ${escapeText(options.cls ?? "")}" style="${escapeText(options.style ?? "")}">` +
+      `<div class="form-group ${escapeHTML(options.cls ?? "")}" style="${escapeHTML(options.style ?? "")}">` +
       `<div en-template="${bind}" hidden>` +
       `<option id="{id}" value="{${this.optionValue}}" style="{style}">{${this.optionText}}</option></div>` +
-      `<select id="${escapeText(options.id)}-list" class="selectpicker"${this.multiple ? " multiple" : ""}` +
-      ` data-live-search="${this.liveSearch}" data-size="${escapeText(this.size)}" data-width="100%"` +
-      ` data-header="${escapeText(this.header)}" en-bind="${bind}"></select></div>`;
+      `<select id="${escapeHTML(options.id)}-list" class="selectpicker"${this.multiple ? " multiple" : ""}` +
+      ` data-live-search="${this.liveSearch}" data-size="${escapeHTML(this.size)}" data-width="100%"` +
+      ` data-header="${escapeHTML(this.header)}" en-bind="${bind}"></select></div>`;
     super.init(own, template, { id: options.id, methods: options.methods });
   }
 
@@ -111,6 +104,12 @@ export class SelectComponent extends Component {
     });
     const picker = this.picker;
     if (!picker) return;
+    // The widget and its own listeners go with the rendering it was built over.
+    this.holdForRendering(() => {
+      if (this.picker !== picker) return; // replaced, and destroyed then
+      this.picker = undefined;
+      picker.destroy();
+    });
     picker.on("item_add", (value) => {
       if (this._setting) return;
       this._clicked = clickedIndex(picker, `${this._id}_`, String(value), this.list(), this.optionValue);

@@ -27,14 +27,6 @@ export const BUILD_DELAY = 250;
 /** Options that are the component's own and never go to the plug-in. */
 const OWN_OPTIONS = new Set(["id", "methods", "filter", "dataBind", "cls", "style"]);
 
-/** Text for markup, escaped by the template engine (braces too, so it never forms a placeholder). */
-const escapeText = (text: unknown): string =>
-  (
-    globalThis as unknown as { Handlebars: { escapeExpression(text: string): string } }
-  ).Handlebars.escapeExpression(String(text ?? "")).replace(/[{}]/g, (brace) =>
-    brace === "{" ? "&#123;" : "&#125;",
-  );
-
 let filterAdded = false;
 
 /** One row filter for every table: a table whose component has a `filter` option decides its own rows. */
@@ -70,9 +62,10 @@ export class TableComponent extends Component {
     this.dataBind = options.dataBind ?? "data";
     addRowFilter();
     const own = model ?? new globalThis.model({ data: options.data ?? [] }, { name: options.id });
+    const { escapeHTML } = globalThis;
     const template =
-      `<div style="${escapeText(options.style ?? "")}"><table id="${escapeText(options.id)}"` +
-      ` class="table-hover table-striped table-responsive display dataTable ${escapeText(options.cls ?? "")}"` +
+      `<div style="${escapeHTML(options.style ?? "")}"><table id="${escapeHTML(options.id)}"` +
+      ` class="table-hover table-striped table-responsive display dataTable ${escapeHTML(options.cls ?? "")}"` +
       ` style="width:100%"></table></div>`;
     super.init(own, template, options);
   }
@@ -89,7 +82,7 @@ export class TableComponent extends Component {
     const columns = this.options.columns as Record<string, unknown>[] | undefined;
     if (Array.isArray(columns) && columns.length > 0) {
       settings.columns = columns.map((column) =>
-        "render" in column ? column : { ...column, render: escapeText },
+        "render" in column ? column : { ...column, render: (text: unknown) => globalThis.escapeHTML(text) },
       );
     }
     settings.data = records;
@@ -103,7 +96,7 @@ export class TableComponent extends Component {
     setTimeout(() => {
       this.table = new DataTable(element, this.settings(records) as never) as unknown as Api<unknown>;
       (this.table.columns as unknown as { adjust(): unknown }).adjust();
-      element.addEventListener("click", (event) => this._tap(event));
+      this.listen(element, "click", (event) => this._tap(event));
       const afterrender = this.afterrender ?? (this.options.afterrender as (() => unknown) | undefined);
       afterrender?.call(this);
     }, BUILD_DELAY);

@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { markedIndex, menuItems, menuMarkup } from "../../../../src/app/controllers/home/side-menu";
 import { cloudMenu, masterMenu, standaloneMenu } from "../../../../src/app/scripts/constants/menus";
+import { loadFramework } from "../../../support/framework";
+
+// The escape is the framework's global, as on the page.
+beforeAll(async () => {
+  await loadFramework();
+});
 
 const titles = (items: { title: string }[]) => items.map((i) => i.title);
 

@@ -1,5 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { isDrawerKick, printBoxBody, printBoxMarkup } from "../../../../src/app/scripts/fncs/print-box";
+import { loadFramework } from "../../../support/framework";
+
+// The escape is the framework's global, as on the page.
+beforeAll(async () => {
+  await loadFramework();
+});
 
 const codes = { cut: "\x1dVA\x14", drawer: "\x1bp022" };
 
@@ -8,7 +14,7 @@ describe("the print box conversion", () => {
     ["the cut sequence is removed", `end\n${codes.cut}`, "end<br>"],
     ["CR LF, a lone LF and a lone CR each become one break", "a\r\nb\nc\rd", "a<br>b<br>c<br>d"],
     ["'!(' goes before the lone '!'", "Fish!(Bar) !Hot!", "FishBar)&nbsp;Hot"],
-    ["an exclamation mark in a business name is not shown", "Joe's Grill!", "Joe&#39;s&nbsp;Grill"],
+    ["an exclamation mark in a business name is not shown", "Joe's Grill!", "Joe&#x27;s&nbsp;Grill"],
     ["control codes 8, 14, 20, 27 and 29 are removed", "a\x08b\x0ec\x14d\x1be\x1df", "abcdef"],
     ["'!' is removed before the control codes", "!\x1b(x", "(x"],
     ["byte 156 is the pound sign", "TOTAL \x9c4.50", "TOTAL&nbsp;\u00a34.50"],
@@ -21,7 +27,7 @@ describe("the print box conversion", () => {
     [
       "markup from data is shown as text",
       "<img src=x onerror=alert(1)>&",
-      "&lt;img&nbsp;src=x&nbsp;onerror=alert(1)&gt;&amp;",
+      "&lt;img&nbsp;src&#x3D;x&nbsp;onerror&#x3D;alert(1)&gt;&amp;",
     ],
     ["an empty printout gives an empty box", "", ""],
   ])("%s", (_name, text, body) => {

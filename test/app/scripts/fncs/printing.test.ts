@@ -1,7 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BluetoothDeviceLike, BluetoothPort } from "../../../../src/app/scripts/fncs/bluetooth";
 import { createPrinting } from "../../../../src/app/scripts/fncs/printing";
 import { fakeCharacteristic } from "../../../support/escpos";
+import { loadFramework } from "../../../support/framework";
+
+// The escape is the framework's global, as on the page.
+beforeAll(async () => {
+  await loadFramework();
+});
 
 const codes = { cut: "\x1dVA\x14", drawer: "\x1bp022" };
 

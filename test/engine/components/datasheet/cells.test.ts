@@ -1,6 +1,4 @@
 // @vitest-environment jsdom
-import DOMPurify from "dompurify";
-import Handlebars from "handlebars";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   armCells,
@@ -12,6 +10,7 @@ import {
 } from "../../../../src/engine/components/datasheet/cells";
 import { passesFilter } from "../../../../src/engine/components/datasheet/filter";
 import { bodyStyleOf, sheetTemplate } from "../../../../src/engine/components/datasheet/markup";
+import { loadFramework } from "../../../support/framework";
 
 type TestSheet = SheetCells & { onchange: ReturnType<typeof vi.fn> };
 
@@ -25,6 +24,7 @@ function sheet(overrides: Partial<SheetCells> = {}): TestSheet {
     onchange: vi.fn(),
     onscroll: vi.fn(),
     onbodyclick: vi.fn(),
+    listen: (target, type, handler) => target.addEventListener(type, handler),
     ...overrides,
   };
 }
@@ -40,9 +40,8 @@ function table(): HTMLTableElement {
 const cell = (row: number, col: number): HTMLTableCellElement =>
   document.querySelectorAll("tr")[row]!.querySelectorAll("td")[col]!;
 
-beforeEach(() => {
-  (globalThis as { DOMPurify?: unknown }).DOMPurify = DOMPurify(window as never);
-  (globalThis as { Handlebars?: unknown }).Handlebars = Handlebars;
+beforeEach(async () => {
+  await loadFramework();
 });
 
 describe("cell taps", () => {

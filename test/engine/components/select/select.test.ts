@@ -86,6 +86,23 @@ describe("select by value or text", () => {
   });
 });
 
+describe("the widget's life", () => {
+  it("is destroyed when the select renders again or is removed, and built anew for the new rendering", async () => {
+    const { list } = await colourList();
+    const first = list.picker!;
+    const destroyFirst = vi.spyOn(first, "destroy");
+    await list.render("#page");
+    expect(destroyFirst).toHaveBeenCalledOnce();
+    const second = list.picker!;
+    expect(second).not.toBe(first);
+    const destroySecond = vi.spyOn(second, "destroy");
+    list.remove();
+    expect(destroySecond).toHaveBeenCalledOnce();
+    expect(list.picker).toBeUndefined();
+    expect(destroyFirst).toHaveBeenCalledOnce();
+  });
+});
+
 describe("multiple mode", () => {
   it("chooses the records whose values are listed and reports the given value with index -1", async () => {
     const model: Model = new globalThis.model(
