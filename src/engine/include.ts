@@ -230,6 +230,17 @@ export function createLoader(layer: ScreenLayer, config: LoaderConfig): Loader {
     }
   }
 
+  /**
+   * Hints every file of the start, in loading order, so that the files of the
+   * first group keep their place ahead of the later ones. A start of a single
+   * group requests all its files at once anyway, so it gives no hints.
+   */
+  function fetchAhead(plan: PlannedFile[][]): void {
+    const groups = plan.filter((group) => group.length > 0);
+    if (groups.length < 2) return;
+    for (const group of groups) for (const file of group) layer.preload(file.address, file.style);
+  }
+
   /** Loads a record; only the outermost call (the boot's) fetches ahead. */
   function load(
     record: GroupRecord,
@@ -246,9 +257,7 @@ export function createLoader(layer: ScreenLayer, config: LoaderConfig): Loader {
       return;
     }
     if (paths) config.paths = paths;
-    if (outermost)
-      for (const group of planOf(record, config))
-        for (const file of group) layer.preload(file.address, file.style);
+    if (outermost) fetchAhead(planOf(record, config));
     const groups = groupsOf(record);
     config.indent += STEP;
     const next = (index: number): void => {

@@ -208,10 +208,15 @@ describe("fetching ahead", () => {
     expect(requests.map((r) => ({ address: r.address, style: r.kind === "style" }))).toEqual(preloads);
   });
 
-  it("hints nothing for an excluded record", () => {
-    const { preloads, loader } = setup();
-    loader({ exclude: true, files: ["x"] }, PATHS);
+  it.each<[string, GroupRecord, number]>([
+    ["an excluded record", { exclude: true, a: ["x"], b: ["y"] }, 0],
+    ["a single file group", { a: ["x", "y.css"] }, 2],
+    ["a single file group beside empty ones", { a: [], b: { c: ["x", "y"], d: [""] }, "!e": ["z"] }, 2],
+  ])("hints nothing for %s", (_name, record, requested) => {
+    const { requests, preloads, loader } = setup();
+    loader(record, PATHS);
     expect(preloads).toEqual([]);
+    expect(requests).toHaveLength(requested);
   });
 });
 
