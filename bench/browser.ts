@@ -25,16 +25,22 @@ export async function withBrowser<T>(measure: (browser: Browser, url: string) =>
 /**
  * A page in a context of its own, opened on the index page until the loader
  * has completed. With `startUp: false` the application script is left out, so
- * that a benchmark of the framework alone has the page's container to itself.
+ * that a benchmark of the framework alone has the page's container to itself;
+ * `initScript` runs in the page before any of its own scripts.
  */
 export async function loadedPage(
   browser: Browser,
   url: string,
-  { startUp = true, ...options }: BrowserContextOptions & { startUp?: boolean } = {},
+  {
+    startUp = true,
+    initScript,
+    ...options
+  }: BrowserContextOptions & { startUp?: boolean; initScript?: string } = {},
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext(options);
   const page = await context.newPage();
   if (!startUp) await withoutStartUp(page);
+  if (initScript) await page.addInitScript(initScript);
   await openLoaded(page, `${url}index.html`);
   return { page, close: () => context.close() };
 }

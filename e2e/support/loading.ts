@@ -2,28 +2,38 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { addressOf, type GroupRecord, groupsOf, type PackageDescription } from "../../src/engine/include";
+import { type GroupRecord, type PackageDescription, planOf } from "../../src/engine/include";
+
+/**
+ * An init script that, the moment a script of the page sets the global
+ * `name`, keeps in its place what `wrap` makes of it: `wrap` is the source of
+ * a function from the page's own value to the one to keep.
+ */
+export function wrapGlobal(name: string, wrap: string): string {
+  const key = JSON.stringify(name);
+  return `
+    Object.defineProperty(window, ${key}, {
+      configurable: true,
+      get() { return undefined; },
+      set(value) {
+        Object.defineProperty(window, ${key}, { configurable: true, writable: true, value: (${wrap})(value) });
+      },
+    });
+  `;
+}
 
 /**
  * An init script that marks the moment the boot script's top-level `loader`
  * call completes (the boot gives it no callback of its own), as
  * `window.__loadedAt` in milliseconds since navigation.
  */
-export const MARK_LOADED = `
-  Object.defineProperty(window, "loader", {
-    configurable: true,
-    get() { return undefined; },
-    set(fn) {
-      Object.defineProperty(window, "loader", {
-        configurable: true, writable: true,
-        value: (record, paths, callback) => fn(record, paths, () => {
-          window.__loadedAt = performance.now();
-          if (callback) callback();
-        }),
-      });
-    },
-  });
-`;
+export const MARK_LOADED = wrapGlobal(
+  "loader",
+  `(loader) => (record, paths, callback) => loader(record, paths, () => {
+    window.__loadedAt = performance.now();
+    if (callback) callback();
+  })`,
+);
 
 /** Opens the address with `MARK_LOADED` in place and waits until the loader has completed. */
 export async function openLoaded(page: Page, address: string): Promise<void> {
@@ -37,21 +47,11 @@ export function shippedDescription(dist = "dist"): PackageDescription {
 }
 
 /**
- * The addresses of each file group in loading order, as the loader will ask
- * for them in development mode (`ts` left as a marker to strip).
+ * The addresses of each non-empty file group in loading order, as the loader
+ * will ask for them (in development mode with `ts` left out).
  */
 export function fileGroups(record: GroupRecord, paths: Record<string, string>): string[][] {
-  const out: string[][] = [];
-  if (record.exclude === true) return out;
-  for (const group of groupsOf(record)) {
-    if (group.kind === "record") out.push(...fileGroups(group.record, paths));
-    else {
-      const files = group.entries.filter((e): e is string => typeof e === "string" && e !== "");
-      if (files.length > 0)
-        out.push(
-          files.map((entry) => addressOf(entry, { paths, devmode: true, ts: 0 }).replace(/\?v=0$/, "")),
-        );
-    }
-  }
-  return out;
+  return planOf(record, { paths, devmode: true, ts: 0 })
+    .filter((group) => group.length > 0)
+    .map((group) => group.map(({ address }) => address.replace(/\?v=0$/, "")));
 }

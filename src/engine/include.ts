@@ -2,6 +2,13 @@
 // named by a package description, runs code files as they arrive, and moves
 // from one group to the next only when every file of the group has completed.
 // The order of the groups is what lets later files rely on earlier ones.
+//
+// Waiting group by group would also mean fetching group by group, so the
+// outermost call first asks the screen layer to fetch every file it is going
+// to request, in loading order, without running or applying any of them. That
+// is only a hint to the page's cache: each group is still requested, run and
+// counted exactly as before, and a file whose hint went unused is simply
+// fetched again when its group asks for it.
 
 /** The loader's settings, one record for the whole start. */
 export interface LoaderConfig {
@@ -46,6 +53,11 @@ export interface ScreenLayer {
   requestCode(address: string, loaded: () => void, failed: () => void): void;
   /** Request and apply a stylesheet. */
   requestStyle(address: string, loaded: () => void, failed: () => void): void;
+  /**
+   * Fetch a file that a later request will ask for, without running or
+   * applying it, so that the request finds it already on its way or arrived.
+   */
+  preload(address: string, style: boolean): void;
   /** Asynchronous GET of a text; reports the status and the body. */
   requestText(address: string, done: (status: number, text: string) => void): void;
   /** Where trace lines go. */
@@ -102,6 +114,17 @@ export function addressOf(entry: string, config: Pick<LoaderConfig, "paths" | "d
   return address;
 }
 
+/** One file that a file group will request. */
+export interface PlannedFile {
+  address: string;
+  style: boolean;
+}
+
+/** The non-empty text entries of a file group: the files it requests. */
+function filesOf(entries: readonly unknown[]): string[] {
+  return entries.filter((entry): entry is string => typeof entry === "string" && entry !== "");
+}
+
 type Group = { kind: "files"; entries: readonly unknown[] } | { kind: "record"; record: GroupRecord };
 
 function isRecord(value: unknown): value is GroupRecord {
@@ -125,6 +148,37 @@ export function groupsOf(record: GroupRecord): Group[] {
   return groups;
 }
 
+/**
+ * The files of every file group that loading the record will request, group
+ * by group in loading order (an empty group gives an empty list), under the
+ * same rules as the loading itself: excluded records and "!" keys give
+ * nothing, and a `production` record switches development mode off from its
+ * first group on, for every later group too. `mode` is left as it was.
+ */
+export function planOf(
+  record: GroupRecord,
+  mode: Pick<LoaderConfig, "paths" | "devmode" | "ts">,
+): PlannedFile[][] {
+  const planned: PlannedFile[][] = [];
+  const state = { ...mode };
+  const walk = (current: GroupRecord): void => {
+    if (current.exclude === true) return;
+    for (const group of groupsOf(current)) {
+      if (current.production === true) state.devmode = false;
+      if (group.kind === "record") walk(group.record);
+      else
+        planned.push(
+          filesOf(group.entries).map((entry) => ({
+            address: addressOf(entry, state),
+            style: isStylesheet(entry),
+          })),
+        );
+    }
+  };
+  walk(record);
+  return planned;
+}
+
 export function createLoader(layer: ScreenLayer, config: LoaderConfig): Loader {
   const trace = (line: string): void => {
     if (config.verbose) layer.trace(config.indent + line);
@@ -144,7 +198,7 @@ export function createLoader(layer: ScreenLayer, config: LoaderConfig): Loader {
   }
 
   function include(entries: readonly unknown[], callback?: Callback): void {
-    const files = entries.filter((entry): entry is string => typeof entry === "string" && entry !== "");
+    const files = filesOf(entries);
     let completed = 0;
     let called = false;
     const complete = (): void => {
@@ -176,7 +230,24 @@ export function createLoader(layer: ScreenLayer, config: LoaderConfig): Loader {
     }
   }
 
-  function loader(record: GroupRecord, paths?: Record<string, string>, callback?: Callback): void {
+  /**
+   * Hints every file of the start, in loading order, so that the files of the
+   * first group keep their place ahead of the later ones. A start of a single
+   * group requests all its files at once anyway, so it gives no hints.
+   */
+  function fetchAhead(plan: PlannedFile[][]): void {
+    const groups = plan.filter((group) => group.length > 0);
+    if (groups.length < 2) return;
+    for (const group of groups) for (const file of group) layer.preload(file.address, file.style);
+  }
+
+  /** Loads a record; only the outermost call (the boot's) fetches ahead. */
+  function load(
+    record: GroupRecord,
+    outermost: boolean,
+    paths?: Record<string, string>,
+    callback?: Callback,
+  ): void {
     const excluded = record.exclude === true;
     trace("=".repeat(45));
     const what = typeof record.name === "string" ? ` scripts for ${record.name}` : " scripts";
@@ -186,6 +257,7 @@ export function createLoader(layer: ScreenLayer, config: LoaderConfig): Loader {
       return;
     }
     if (paths) config.paths = paths;
+    if (outermost) fetchAhead(planOf(record, config));
     const groups = groupsOf(record);
     config.indent += STEP;
     const next = (index: number): void => {
@@ -198,9 +270,13 @@ export function createLoader(layer: ScreenLayer, config: LoaderConfig): Loader {
       if (record.production === true) config.devmode = false;
       const done = (): void => next(index + 1);
       if (group.kind === "files") include(group.entries, done);
-      else loader(group.record, undefined, done);
+      else load(group.record, false, undefined, done);
     };
     next(0);
+  }
+
+  function loader(record: GroupRecord, paths?: Record<string, string>, callback?: Callback): void {
+    load(record, true, paths, callback);
   }
 
   return { config, loadJSON, include, loader };
@@ -223,6 +299,16 @@ export function browserLayer(doc: Document): ScreenLayer {
       link.rel = "stylesheet";
       link.onload = loaded;
       link.onerror = failed;
+      link.href = address;
+      doc.head.appendChild(link);
+    },
+    preload(address, style) {
+      // The browser keeps a preloaded response for the script or stylesheet
+      // element that later asks for the same address, so nothing is fetched
+      // twice; a preload neither runs code nor applies styles.
+      const link = doc.createElement("link");
+      link.rel = "preload";
+      link.as = style ? "style" : "script";
       link.href = address;
       doc.head.appendChild(link);
     },

@@ -22,11 +22,13 @@ interface Request {
 /** A screen layer that records every request and lets the test answer it. */
 function fakeLayer() {
   const requests: Request[] = [];
+  const preloads: { address: string; style: boolean }[] = [];
   const lines: string[] = [];
   const texts = new Map<string, [number, string]>();
   const layer: ScreenLayer = {
     requestCode: (address, loaded, failed) => requests.push({ kind: "code", address, loaded, failed }),
     requestStyle: (address, loaded, failed) => requests.push({ kind: "style", address, loaded, failed }),
+    preload: (address, style) => preloads.push({ address, style }),
     requestText: (address, done) => {
       const [status, text] = texts.get(address) ?? [404, ""];
       done(status, text);
@@ -42,7 +44,7 @@ function fakeLayer() {
       else request.loaded();
     }
   };
-  return { layer, requests, lines, texts, settleAll };
+  return { layer, requests, preloads, lines, texts, settleAll };
 }
 
 function setup(overrides: Partial<LoaderConfig> = {}) {
@@ -175,6 +177,46 @@ describe("group records", () => {
     expect(requests).toHaveLength(1);
     settleAll();
     expect(called).toBe(1);
+  });
+});
+
+describe("fetching ahead", () => {
+  it("hints every file the start will request, in loading order, before the first group completes", () => {
+    const { requests, preloads, loader, settleAll } = setup();
+    loader(
+      {
+        css: ["{lib}a.css", "", "{lib}b"],
+        "!off": ["never"],
+        skipped: { exclude: true, files: ["never"] },
+        prod: { production: true, one: ["{lib}c"], nested: { two: ["{lib}d.css", "{lib}e.min"] } },
+        after: ["{app}app.js"],
+      },
+      PATHS,
+    );
+    // nothing has arrived yet, and every later group is already on its way
+    expect(requests).toHaveLength(2);
+    expect(preloads).toEqual([
+      { address: `./engine/a.css?v=${TS}`, style: true },
+      { address: `./engine/b.js?v=${TS}`, style: false },
+      { address: "./engine/c.min.js", style: false },
+      { address: "./engine/d.min.css", style: true },
+      { address: "./engine/e.min.js", style: false },
+      { address: "./app/app.js", style: false },
+    ]);
+    settleAll();
+    // the requests ask for exactly what was hinted, each once, in the same order
+    expect(requests.map((r) => ({ address: r.address, style: r.kind === "style" }))).toEqual(preloads);
+  });
+
+  it.each<[string, GroupRecord, number]>([
+    ["an excluded record", { exclude: true, a: ["x"], b: ["y"] }, 0],
+    ["a single file group", { a: ["x", "y.css"] }, 2],
+    ["a single file group beside empty ones", { a: [], b: { c: ["x", "y"], d: [""] }, "!e": ["z"] }, 2],
+  ])("hints nothing for %s", (_name, record, requested) => {
+    const { requests, preloads, loader } = setup();
+    loader(record, PATHS);
+    expect(preloads).toEqual([]);
+    expect(requests).toHaveLength(requested);
   });
 });
 
