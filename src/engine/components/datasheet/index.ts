@@ -69,8 +69,14 @@ class SheetView extends View {
     value: unknown = "",
     model?: Parameters<ViewClass["_binds"]>[3],
   ): void {
+    // A refresh set off from inside another (by a page's hook) must not change what the outer one is.
+    const outer = this.fullPass;
     this.fullPass = prop === "";
-    super._binds(data, prop, value, model);
+    try {
+      super._binds(data, prop, value, model);
+    } finally {
+      this.fullPass = outer;
+    }
   }
 
   override _show(entry: BindEntry, value: unknown, path: string, output: Element | undefined): void {

@@ -103,8 +103,11 @@ export class RowPages {
       this.last = "deferred";
       return this.last;
     }
+    // A full refresh still waiting (the sheet was shown again before the watch saw it) is owed all the same.
+    const owed = full || (this.pending?.full ?? false);
     this.pending = undefined;
-    this.last = !full && this.patch(list) ? "patched" : this.rebuild(list);
+    this.stopWatching();
+    this.last = !owed && this.patch(list) ? "patched" : this.rebuild(list);
     return this.last;
   }
 
@@ -122,9 +125,13 @@ export class RowPages {
 
   /** Lets go of the observers; the rows stay as they are. */
   dispose(): void {
+    this.stopWatching();
+    this.pending = undefined;
+  }
+
+  private stopWatching(): void {
     for (const observer of this.observers) observer.disconnect();
     this.observers = [];
-    this.pending = undefined;
   }
 
   // Building
@@ -345,11 +352,14 @@ export class RowPages {
 
   // Showing again
 
-  /** Watches for the sheet being laid out again; its first layout catches the rows up. */
+  /**
+   * Watches, while a list waits, for the sheet being laid out again: a size
+   * change is seen after layout and before that frame is painted; a sheet of
+   * no size is seen when it enters the view.
+   */
   private watch(): void {
     if (this.observers.length > 0) return;
     const catchUp = () => this.catchUp();
-    // A size change is seen after layout and before paint; a sheet of no size is seen when it enters the view.
     if (typeof ResizeObserver === "function") {
       const sized = new ResizeObserver(catchUp);
       sized.observe(this.body);
@@ -366,6 +376,7 @@ export class RowPages {
     const waiting = this.pending;
     if (waiting === undefined || !onScreen(this.body)) return;
     this.pending = undefined;
+    this.stopWatching();
     this.last = !waiting.full && this.patch(waiting.list) ? "patched" : this.rebuild(waiting.list);
     this.host.rowsAdded();
   }
