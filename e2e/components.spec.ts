@@ -232,6 +232,19 @@ test("a long data sheet builds the rows that fill its view, more as it scrolls, 
   });
   await expect(page.locator("#dsAway tbody > tr").first()).toHaveText("Sale 4.20");
   await expect(page.locator("#dsAway tbody > tr")).toHaveCount(11);
+  // A search made while hidden is owed even when a change comes as the sheet is shown again.
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      awaySheet: { search(text: string): void };
+      awayModel: { push(path: string, value: unknown): void };
+    };
+    const away = document.getElementById("away")!;
+    away.style.display = "none";
+    w.awaySheet.search("sale");
+    away.style.display = "";
+    w.awayModel.push("list", { message: "Sale 1.10" });
+  });
+  await expect(page.locator("#dsAway tbody > tr")).toHaveText(["Sale 4.20", "Sale 1.10"]);
 });
 
 test("a data view marks the chosen card and scrolls just far enough to show it", async ({ page }) => {
