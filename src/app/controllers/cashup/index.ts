@@ -51,6 +51,16 @@ export interface CashupPage extends Component {
 
 const totals = (): RunningTotals => cashupModel.getData() as RunningTotals;
 
+/**
+ * A counted figure is written back when its input is left. A tap on a button
+ * does not always take the focus (touch browsers leave it in the input), so
+ * the figure still being typed is written back before the checks read it.
+ */
+function commitTyping(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement && active.hasAttribute("en-observe")) active.blur();
+}
+
 /** Follows another model's changes in this page's binds to it, for as long as the rendering lasts. */
 function follow(page: Component, other: Model): void {
   page.holdForRendering(
@@ -79,6 +89,7 @@ const cashupPageOwn = new component(cashupModel, cashupViewOwn, {
   id: "cashupPage",
   methods: {
     cashup(this: CashupPage, email?: unknown): void {
+      commitTyping();
       const withEmail = email === true;
       const refusal = cashupRefusal(
         {
