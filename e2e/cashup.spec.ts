@@ -8,11 +8,13 @@ import { ServiceServer } from "../test/support/service-router";
 import { activePage, goToHash, openTill, storeSettings } from "./support/till";
 import {
   auditLines,
+  countTicks,
   keepAuditLines,
   liveTotals,
   postSales,
   type Sale,
   storedRecord,
+  ticks,
   voidLine,
 } from "./support/totals";
 
@@ -168,9 +170,10 @@ test("a day of sales then a cash-up: the totals shown, No Thanks, the record kep
   expect(await liveTotals(page)).toEqual(before);
   expect(await page.evaluate(() => cashupHistoryModel.get("cashups"))).toEqual([]);
 
+  await countTicks(page);
   await button(page, "CASH UP").click();
   await question(page).getByRole("button", { name: "Yes Please" }).click();
-  await expect(page.locator("#_done")).toBeAttached();
+  await expect.poll(() => ticks(page)).toBe(1);
   await expect(card.locator(".total-orders")).toHaveText("0");
 
   const history = await storedRecord<{ cashups: Cashup[] }>(page, "cashupHistoryModel");
@@ -281,10 +284,11 @@ test("a cash-up whose record the store refuses keeps the totals, says so and sho
       return Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
     };
   });
+  await countTicks(page);
   await button(page, "CASH UP").click();
   await question(page).getByRole("button", { name: "Yes Please" }).click();
   await expect(messageText(page)).toContainText("Cash Up Not Saved");
-  await expect(page.locator("#_done")).toHaveCount(0);
+  expect(await ticks(page)).toBe(0);
   expect(await liveTotals(page)).toEqual(before);
   expect(await page.evaluate(() => cashupHistoryModel.get("cashups"))).toEqual([]);
   await expect
@@ -300,7 +304,7 @@ test("a cash-up whose record the store refuses keeps the totals, says so and sho
   // The store takes the next attempt: one record of the period, then the reset.
   await button(page, "CASH UP").click();
   await question(page).getByRole("button", { name: "Yes Please" }).click();
-  await expect(page.locator("#_done")).toBeAttached();
+  await expect.poll(() => ticks(page)).toBe(1);
   const history = await storedRecord<{ cashups: Cashup[] }>(page, "cashupHistoryModel");
   expect(history?.cashups.map((c) => [c.orders, c.cashAmount])).toEqual([[2, "7"]]);
   expect(await liveTotals(page)).toMatchObject({ orders: 0 });
@@ -324,6 +328,7 @@ test.describe("the e-mailed summary", () => {
   test("CASH UP & EMAIL sends the closed period's summary, then resets; a refused e-mail shows a notice", async ({
     page,
   }) => {
+    relay.received.length = 0;
     await openTill(page);
     await storeSettings(page, {
       email: "boss@harbour.example",

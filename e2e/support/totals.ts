@@ -104,3 +104,18 @@ export function storedRecord<T = Record<string, unknown>>(page: Page, model: str
 
 export const liveTotals = (page: Page): Promise<Record<string, unknown>> =>
   page.evaluate(() => JSON.parse(JSON.stringify(cashupModel.getData())) as Record<string, unknown>);
+
+/** From now on every done tick shown is counted in `window.ticks`. */
+export function countTicks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const seen = { ticks: 0 };
+    Object.assign(window, { seen });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) if ((node as Element).id === "_done") seen.ticks += 1;
+    }).observe(document.body, { childList: true });
+  });
+}
+
+export const ticks = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { seen: { ticks: number } }).seen.ticks);
