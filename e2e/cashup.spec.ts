@@ -275,18 +275,28 @@ test("a cash-up whose record the store refuses keeps the totals, says so and sho
   await postSales(page, DAY.slice(0, 2));
   await typeCounts(page, { Cash: "7", Card: "12.50" });
   const before = await liveTotals(page);
-  // The device's store refuses the next write of the cash-up history, as a full disk would.
+  // The device's store takes its time over the next write of the cash-up history, then refuses it
+  // as a full disk would.
   await page.evaluate(() => {
     const db = cashupHistoryModel.db!;
     const put = db.put.bind(db);
     db.put = () => {
       db.put = put;
-      return Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+      return new Promise((_stored, refuse) => {
+        Object.assign(window, {
+          refuseWrite: () => refuse(new DOMException("The quota has been exceeded.", "QuotaExceededError")),
+        });
+      });
     };
   });
   await countTicks(page);
   await button(page, "CASH UP").click();
   await question(page).getByRole("button", { name: "Yes Please" }).click();
+  await page.waitForFunction(() => "refuseWrite" in window);
+  // While the record is being stored a second CASH UP does nothing: one period, one record.
+  await button(page, "CASH UP").click();
+  await expect(question(page)).toBeHidden();
+  await page.evaluate(() => (window as unknown as { refuseWrite: () => void }).refuseWrite());
   await expect(messageText(page)).toContainText("Cash Up Not Saved");
   expect(await ticks(page)).toBe(0);
   expect(await liveTotals(page)).toEqual(before);

@@ -70,6 +70,12 @@ function follow(page: Component, other: Model): void {
   );
 }
 
+/**
+ * A close under way (its record being stored). A second CASH UP tapped in
+ * that moment would store the same period twice, so it waits its turn.
+ */
+let closing = false;
+
 /** Takes a record that was not stored back out of the history held in memory, so a retry makes one record. */
 function forget(record: Cashup): void {
   const position = cashupHistoryModel.search("cashups", "_id", record._id, true);
@@ -89,6 +95,7 @@ const cashupPageOwn = new component(cashupModel, cashupViewOwn, {
   id: "cashupPage",
   methods: {
     cashup(this: CashupPage, email?: unknown): void {
+      if (closing) return;
       commitTyping();
       const withEmail = email === true;
       const refusal = cashupRefusal(
@@ -109,10 +116,17 @@ const cashupPageOwn = new component(cashupModel, cashupViewOwn, {
 
     async closePeriod(this: CashupPage, withEmail: boolean): Promise<void> {
       const now = new Date();
+      if (closing) return;
       const record = closedPeriod(totals(), $engine.guid(), now, $dates);
+      closing = true;
+      let kept = false;
       app.busy(true);
-      const kept = await stored(cashupHistoryModel.save(record));
-      app.busy(false);
+      try {
+        kept = await stored(cashupHistoryModel.save(record));
+      } finally {
+        app.busy(false);
+        closing = false;
+      }
       if (!kept) {
         forget(record);
         void messageBox.show(NOT_STORED);
