@@ -19,7 +19,17 @@ export class CashupModel extends IndexedModel {
 
   override ondatachange(property: string): void {
     if (affectsCashInDrawer(property)) this.set("cashInDrawer", cashInDrawer(this._data));
-    if (__STANDALONE__ || property === "data") return;
+    if (property !== "data") this.share();
+  }
+
+  /**
+   * Queues the cloud copy of the totals (cloud edition, once the till has a
+   * device id). Every change through the model operations does; a change made
+   * in place, such as the cash-up's reset, calls it itself so that the other
+   * tills never keep a closed period.
+   */
+  share(): void {
+    if (__STANDALONE__) return;
     const deviceid = dataOf("settingsModel")?.deviceid;
     if (deviceid === undefined || deviceid === null || deviceid === "") return;
     connector().put({ ...copy(this._data), _id: `cashup_${deviceid}`, doctype: "cashup" });

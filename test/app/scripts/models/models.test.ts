@@ -161,6 +161,17 @@ describe("running totals", () => {
     expect(cashupModel.getData().cashInDrawer).toBe("9.00");
   });
 
+  it("share queues the totals as changed in place, as this till's copy (cloud edition only)", () => {
+    const before = _connector.messages.length;
+    const totals = cashupModel.getData() as RunningTotals;
+    totals.orders = 0;
+    totals.cash = { count: 0, amount: 0 };
+    cashupModel.share();
+    const queued = _connector.messages.slice(0, _connector.messages.length - before);
+    const copy = { _id: "cashup_001", doctype: "cashup", orders: 0, cash: { count: 0, amount: 0 } };
+    expect(queued).toMatchObject(__STANDALONE__ ? [] : [{ mode: "STOR", doc: copy }]);
+  });
+
   it("in the standalone edition hands nothing to the connector", () => {
     cashupModel.update("cash", "5.00");
     productsModel.addDoc({ _id: "p1", doctype: "product" });
