@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { printBoxBody } from "../../../src/app/scripts/fncs/print-box";
 import { menuMarkup } from "../../../src/app/controllers/home/side-menu";
+import { printBoxBody } from "../../../src/app/scripts/fncs/print-box";
 import type { Component } from "../../../src/engine/engine/component";
 import { loadFramework } from "../../support/framework";
 
