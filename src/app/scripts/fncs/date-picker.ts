@@ -18,11 +18,11 @@ export const DATE_PICKER_OPTIONS: Options = {
 export function attachDatePicker(
   input: HTMLInputElement,
   day: Date,
-  picker: Picker | undefined = (globalThis as { flatpickr?: Picker }).flatpickr,
+  picker: Picker | null | undefined = (globalThis as { flatpickr?: Picker }).flatpickr,
 ): Instance | undefined {
   if (typeof picker !== "function") return undefined;
   const instance = picker(input, DATE_PICKER_OPTIONS);
-  // A Date, not a text: the picker would read a text by its own format.
-  instance.setDate(day, false);
+  // A Date, not a text (the picker would read a text by its own format), and the day without its time.
+  instance.setDate(new Date(day.getFullYear(), day.getMonth(), day.getDate()), false);
   return instance;
 }

@@ -194,7 +194,8 @@ export class LogModel extends Model {
         const lines = mergeLines(found, keep);
         if (turn === this.listTurn) {
           this.put("list", lines, false);
-          this.sortDEC("list", "date");
+          // Lines of one second follow their ids, which are made in the order the lines were written.
+          this.sortDEC("list", "date", "_id");
         }
         return lines;
       },
