@@ -68,7 +68,7 @@ if (__STANDALONE__) {
         { doctype: "log", noshare: true, deviceid: "001", user: "Ann", message: "LOGIN Ann" },
       ]);
       expect(today()[1]?.date).toBe($dates.isoLocalTime(new Date(2024, 4, 15, 10, 30, 0)));
-      expect(today()[0]?._id > today()[1]!._id).toBe(true);
+      expect(today()[0]!._id > today()[1]!._id).toBe(true);
       expect(queuedLogs()).toEqual([today()[0], today()[1]]);
       expect(lineKeys()).toHaveLength(2);
     });

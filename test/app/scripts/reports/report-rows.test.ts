@@ -91,7 +91,7 @@ describe("the orders layout", () => {
   });
 
   it("a sheet that has run no report draws nothing", () => {
-    expect(emptyTemplate.draw(WEEK, true)).toEqual({ entries: [], closing: [] });
+    expect(emptyTemplate.draw(WEEK, true, helpers)).toEqual({ entries: [], closing: [] });
     expect(headerMarkup(emptyTemplate, escapeHTML)).toBe("");
   });
 });
