@@ -65,6 +65,8 @@ const logPageOwn = new component(logModel, logViewOwn, {
       const now = new Date();
       const input = this.getContainer()?.querySelector<HTMLInputElement>(".log-date");
       if (input) datePicker(input, now);
+      // The search kept from the last run filters the rows as its input shows it.
+      dsLogOwn.filter = text(logModel.get("search"));
       // Announced in any case: the change shows the day's lines.
       logModel.set("sLogDate", $dates.formatDate(now, DAY_TEXT), true, true);
     },
