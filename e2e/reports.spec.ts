@@ -43,3 +43,29 @@ test("the audit log keeps nothing: after any number of lines it shows No Entries
   expect(await sheetRows(page, "dsLog")).toEqual(["No Entries"]);
   expect(await page.evaluate(() => (logModel.get("today") as unknown[]).length)).toBe(0);
 });
+
+test("a stored definition whose query is no selector once filled shows why and asks nothing", async ({
+  page,
+}) => {
+  await openTill(page);
+  await openSetupPage(page, "#reports", "reportsPage");
+  await page.evaluate(() => {
+    const stored = reportsModel.getAt("reports", 0) as Record<string, unknown>;
+    reportsModel.setAt("reports", 0, { ...stored, query: '{"doctype": "{{sThisWeek}}",}' });
+    const asked: unknown[] = [];
+    _connector.find = (selector) => {
+      asked.push(selector);
+      return Promise.resolve({ success: true, docs: [] });
+    };
+    const busy: boolean[] = [];
+    app.busy = (show: boolean) => void busy.push(show);
+    (window as unknown as { seen: unknown }).seen = { asked, busy };
+  });
+  await sheetArmed(page, "dsReportsList");
+  await page.locator("#dsReportsList td").first().click();
+  expect(await messageShown(page)).toMatch(/^The report's query is not valid JSON/);
+  expect(await page.evaluate(() => (window as unknown as { seen: unknown }).seen)).toEqual({
+    asked: [],
+    busy: [],
+  });
+});
