@@ -35,3 +35,40 @@ export async function goToHash(page: Page, hash: string): Promise<void> {
     location.hash = h;
   }, hash);
 }
+
+/** Waits until a data sheet's cells answer taps (they are armed a second after the sheet renders). */
+export async function sheetArmed(page: Page, sheet: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => (document.querySelector(`#${id} td`) as HTMLElement | null)?.onclick != null,
+    sheet,
+  );
+}
+
+/** The text of each row of a data sheet's body, its cells joined by "|". */
+export function sheetRows(page: Page, sheet: string): Promise<string[]> {
+  return page
+    .locator(`#${sheet} tbody tr`)
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        [...(row as HTMLTableRowElement).cells].map((cell) => cell.textContent ?? "").join("|"),
+      ),
+    );
+}
+
+/** The message box's text, once it shows; its button closes it. */
+export async function messageShown(page: Page): Promise<string> {
+  const layer = page.locator("#messageBox");
+  await expect(layer).toBeVisible();
+  const text = (await layer.locator(".popup-text").textContent()) ?? "";
+  await layer.getByRole("button", { name: "Got It" }).click();
+  await expect(layer).toBeHidden();
+  return text;
+}
+
+/** Enters the set-up area (its first entry opens the item groups) and goes on to one of its pages. */
+export async function openSetupPage(page: Page, hash: string, id: string): Promise<void> {
+  await goToHash(page, "#setup");
+  await expect(activePage(page, "groupsPage")).toBeAttached();
+  await goToHash(page, hash);
+  await expect(activePage(page, id)).toBeAttached();
+}

@@ -93,6 +93,12 @@ describe("cloud test service", () => {
       { _id: "o2", doctype: "order", datetime: "2024-05-20T10:00:00+01:00", deviceid: "B" },
       { _id: "o3", doctype: "order", datetime: "2024-06-01T10:00:00+01:00", deviceid: "A" },
       { _id: "x1", doctype: "outgoing", datetime: "2024-05-01T12:00:00+01:00", deviceid: "A" },
+      // the week of 12 to 18 May: its last second, and the next week's first moment
+      { _id: "w1", doctype: "order", datetime: "2024-05-18T23:59:59.500+01:00", deviceid: "A" },
+      { _id: "w2", doctype: "order", datetime: "2024-05-19T00:00:00+01:00", deviceid: "B" },
+      { _id: "l1", doctype: "log", date: "2024-05-14T09:00:00+01:00", deviceid: "A" },
+      { _id: "l2", doctype: "log", date: "2024-05-14T10:00:00+01:00", deviceid: "B" },
+      { _id: "l3", doctype: "log", date: "2024-05-15T09:00:00+01:00", deviceid: "A" },
     ];
     for (const doc of orders) await service.seed(doc);
     const ids = async (selector: object) =>
@@ -104,8 +110,8 @@ describe("cloud test service", () => {
         .map((d) => d._id)
         .sort();
     const cases: [object, string[]][] = [
-      [{ doctype: "order" }, ["o1", "o2", "o3"]],
-      [{ doctype: "order", datetime: { $regex: "2024-05" } }, ["o1", "o2"]],
+      [{ doctype: "order" }, ["o1", "o2", "o3", "w1", "w2"]],
+      [{ doctype: "order", datetime: { $regex: "2024-05" } }, ["o1", "o2", "w1", "w2"]],
       [{ doctype: "outgoing", datetime: { $regex: "2024-05-01" } }, ["x1"]],
       [
         {
@@ -115,9 +121,21 @@ describe("cloud test service", () => {
             { datetime: { $lt: "2024-06" } },
           ],
         },
-        ["o2"],
+        ["o2", "w1", "w2"],
       ],
-      [{ doctype: "order", deviceid: "A" }, ["o1", "o3"]],
+      // the reports' week: both bounds in one operator record
+      [
+        {
+          $and: [
+            { doctype: "order" },
+            { datetime: { $gte: "2024-05-12T00:00:00", $lt: "2024-05-19T00:00:00" } },
+          ],
+        },
+        ["w1"],
+      ],
+      [{ doctype: "order", deviceid: "A" }, ["o1", "o3", "w1"]],
+      // one till's audit lines of a day
+      [{ doctype: "log", deviceid: "A", date: { $regex: "2024-05-14" } }, ["l1"]],
     ];
     for (const [selector, expected] of cases)
       expect(await ids(selector), JSON.stringify(selector)).toEqual(expected);

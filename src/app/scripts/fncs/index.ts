@@ -8,6 +8,7 @@ import type { Http } from "../../../engine/engine/http";
 import { createAuditWriter } from "./audit";
 import { browserBluetooth } from "./bluetooth";
 import * as checks from "./checks";
+import { attachDatePicker } from "./date-picker";
 import { RELAY_SETTINGS, sendRelayEmail } from "./email";
 import { globals } from "./globals";
 import { createCountdown } from "./logout";
@@ -130,6 +131,8 @@ declare global {
   /** This device is a master device (cloud edition, settings' `master` "Y"); read afresh at each call. */
   var isMasterDevice: () => boolean;
   var audio: HTMLAudioElement | undefined;
+  /** Attaches the pages' date picker to a text input, set to the day. */
+  var datePicker: typeof attachDatePicker;
 }
 
 Object.assign(globalThis, {
@@ -152,6 +155,7 @@ Object.assign(globalThis, {
   AppUpdater: appUpdater,
   isMasterDevice: () => masterDevice.isMasterDevice(__STANDALONE__, setting("master")),
   audio: beep,
+  datePicker: attachDatePicker,
   $log: auditLog,
 });
 

@@ -39,17 +39,20 @@ export function savedAndQueued(written: Promise<boolean>): Promise<boolean> {
 const debugLine = (text: string): void => g.$debug(text);
 
 /**
- * The cloud's documents of a doctype whose time text holds `time` (a day or a
- * month). A failed request is written to the console and fails; an answer
- * without a list fails with its error, or with `missing`.
+ * The cloud's documents of a doctype whose time text (`datetime`, or the
+ * field named) holds `time` (a day or a month), and that match the further
+ * fields of `match`. A failed request is written to the console and fails;
+ * an answer without a list fails with its error, or with `missing`.
  */
 export function findByTime<T extends CloudDoc = CloudDoc>(
   doctype: string,
   time: string,
   missing: string,
+  field = "datetime",
+  match: Record<string, unknown> = {},
 ): Promise<T[]> {
   return connector()
-    .find({ doctype, datetime: { $regex: time } })
+    .find({ doctype, ...match, [field]: { $regex: time } })
     .then(
       (reply) => {
         if (!Array.isArray(reply?.docs)) throw new Error(reply?.error || missing);

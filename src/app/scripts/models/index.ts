@@ -6,6 +6,7 @@ import { CashupModel } from "./cashupModel";
 import { AddonsModel, CatalogueDoc, MenuPagesModel, ProductsModel, TabsModel, UsersModel } from "./catalogue";
 import { HistoryModel, historyDefaults } from "./historyModel";
 import { foodIcons } from "./icons";
+import { LogModel, logDefaults } from "./logModel";
 import { MessagesModel } from "./messagesModel";
 import { accessLevels, addonModes, colours, currencies } from "./pickLists";
 import { CashupHistoryModel, OutgoingsModel } from "./recordStores";
@@ -77,6 +78,8 @@ function buildModels() {
       { reports: masterReports(), list: [], title: "" },
       memory("masterReportsModel"),
     ),
+    // the audit log (local store; its lines go to the cloud in the cloud edition)
+    logModel: new LogModel(logDefaults(), stored("logModel")),
     // messages between tills (cloud edition; the poll starts 20000 ms after load)
     messagesModel: new MessagesModel({ messages: [] }, memory("messagesModel")),
   };
@@ -115,4 +118,5 @@ declare global {
   var reportsModel: Models["reportsModel"];
   var masterReportsModel: Models["masterReportsModel"];
   var messagesModel: Models["messagesModel"];
+  var logModel: Models["logModel"];
 }
