@@ -13,6 +13,7 @@
 import type { BindEntry } from "../../engine/bind-entry";
 import type { Component as ComponentClass, ComponentOptions } from "../../engine/component";
 import type { Model } from "../../engine/model";
+import type { RowHooks } from "../../engine/row-list";
 import type { View as ViewClass } from "../../engine/view";
 import {
   armCells,
@@ -25,7 +26,7 @@ import {
 } from "./cells";
 import { passesFilter } from "./filter";
 import { sheetTemplate } from "./markup";
-import { type RowHooks, type RowHost, RowPages } from "./row-pages";
+import { type RowHost, RowPages } from "./row-pages";
 
 /** How long after a render or a rebuild the cells are armed. */
 export const ARMING_DELAY = 1000;

@@ -14,15 +14,8 @@
 // - A sheet that is not on screen (its page hidden) does no row work: it
 //   keeps the latest list and catches up when it is shown, before that frame
 //   is painted.
+import type { RowHooks } from "../../engine/row-list";
 import { type ListChange, listChange } from "./list-change";
-
-/** The row hooks of the sheet's page (Part of the component's contract, as for every bound list). */
-export interface RowHooks {
-  beforeDataRender?: () => unknown;
-  dataRender?: (entry: unknown, index: string) => unknown;
-  emptyRender?: () => unknown;
-  afterDataRender?: () => unknown;
-}
 
 /** What the rows need of their sheet. */
 export interface RowHost {
