@@ -6,6 +6,7 @@ import { benchLoading } from "./loading";
 import { benchModel } from "./model";
 import { benchStartup } from "./startup";
 import { benchSync } from "./sync";
+import { benchTill } from "./till";
 import { benchView } from "./view";
 
 await benchLoading();
@@ -15,6 +16,7 @@ await benchHistory();
 await benchView();
 await benchDatasheet();
 await benchStartup();
+await benchTill();
 await benchSync();
 
 // The sync benchmark's tills poll on real timers for as long as the program

@@ -231,10 +231,17 @@ function showOpenText(page: ShopPage): void {
   if (name) name.textContent = String(shopModel.get("openText") || "");
 }
 
+let clockRunning = false;
+
 /** The clock of the home shell: the time as "HH:mm", written every few seconds for as long as the program runs. */
 function showTime(): void {
-  settingsModel.set("time", $dates.clockTime(new Date()));
-  setTimeout(showTime, CLOCK_MS);
+  if (clockRunning) return;
+  clockRunning = true;
+  const tick = () => {
+    settingsModel.set("time", $dates.clockTime(new Date()));
+    setTimeout(tick, CLOCK_MS);
+  };
+  tick();
 }
 
 // ---------------------------------------------------------------------------
@@ -442,7 +449,12 @@ const dvReceiptOwn = new dataView(
 
       scrollBottom(this: ReceiptView): void {
         const list = this.getContainer();
-        if (list) list.scrollTop = list.scrollHeight;
+        if (!list) return;
+        list.scrollTop = list.scrollHeight;
+        // Lines out of view are sized by estimate until drawn: once the last ones are, the end is where it settles.
+        requestAnimationFrame(() => {
+          list.scrollTop = list.scrollHeight;
+        });
       },
 
       selectedLine(): ReceiptItem | undefined {
