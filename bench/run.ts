@@ -7,6 +7,7 @@ import { benchLog } from "./log";
 import { benchModel } from "./model";
 import { benchStartup } from "./startup";
 import { benchSync } from "./sync";
+import { benchTill } from "./till";
 import { benchView } from "./view";
 
 await benchLoading();
@@ -17,6 +18,7 @@ await benchLog();
 await benchView();
 await benchDatasheet();
 await benchStartup();
+await benchTill();
 await benchSync();
 
 // The sync benchmark's tills poll on real timers for as long as the program

@@ -9,7 +9,7 @@
 import type { Component } from "../engine/engine/component";
 import type { Engine } from "../engine/engine/engine";
 import type { Route, RoutedPage, Router } from "../engine/engine/router";
-import { guardSetup, REFUSAL } from "./startup/guard";
+import { guardSetup, needsSignIn, REFUSAL, shellOpens } from "./startup/guard";
 import { readyHandler } from "./startup/ready";
 import { whenRendered } from "./startup/rendered";
 import { HOME_ROUTES, MAIN_ROUTES, type RouteTable, SETUP_ROUTES } from "./startup/routes";
@@ -165,14 +165,34 @@ window.addEventListener("hashchange", (event) => {
   addressBefore = event.oldURL;
 });
 
-/** The home router's guard of the set-up area. */
+/** Users with sign-in codes exist and nobody is signed in (before the first sign-in, after a sign-out). */
+function signInNeeded(): boolean {
+  return needsSignIn(usersModel.canLogout(), staticModel.get("activeUser"));
+}
+
+/** The address of the sign-in page in place of the one refused, without a page switch. */
+function backToSignin(): void {
+  history.replaceState(history.state, "", `${location.pathname}${location.search}`);
+}
+
+/** The main router's guard: the home shell shows only once someone may use it. */
+function mainGuard(path: string): boolean {
+  if (shellOpens(path, signInNeeded())) return true;
+  backToSignin();
+  return false;
+}
+
+/** The home router's guard of the set-up area, and of every page while the shell is closed. */
 function guard(path: string): boolean {
   const users = usersModel.get("users");
   const decision = guardSetup(path, {
     userCount: Array.isArray(users) ? users.length : 0,
     access: signedInAccess(),
     first: setupPage.first,
+    signInNeeded: signInNeeded(),
+    homePath: homeAddress(isMasterDevice()),
   });
+  if (decision === "closed") return false;
   if (decision === "refuse") {
     void messageBox.show(REFUSAL, APP_NAME);
     // The address goes back to the page still shown, without a new switch, so
@@ -237,6 +257,7 @@ function onReady(): Promise<void> {
 
 const appOwn = new TillApp(APP_NAME);
 const mainRouter = new router("main", { routes: routesOf(MAIN_ROUTES) });
+mainRouter.canNavigate = mainGuard;
 
 declare global {
   // The scanner's members are the start-up's own; to everyone else `app` is the application object.

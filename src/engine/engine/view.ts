@@ -63,6 +63,9 @@ function isEmptyValue(value: unknown): boolean {
   return value === "" || value === 0 || value === false || (Array.isArray(value) && value.length === 0);
 }
 
+/** The roots of every view's renderings: where the elements of a component placed in a page begin. */
+const renderedRoots = new WeakSet<Element>();
+
 function only<T>(list: T[]): T | undefined {
   return list.length === 1 ? list[0] : undefined;
 }
@@ -219,6 +222,7 @@ export class View extends BaseClass {
       else place.replaceChildren(root);
       this._binds(data, "", "", this._ownModel());
       this._applyEvents();
+      renderedRoots.add(root);
       for (const element of root.querySelectorAll("*")) element.setAttribute("en-component", id);
       return root;
     });
@@ -433,14 +437,31 @@ export class View extends BaseClass {
   }
 
   /**
+   * Whether an element of the root is this view's own rather than one of a
+   * component placed inside it: it is, unless the root of another view's
+   * rendering stands between them. Markup put in later (a list's rows, a
+   * menu) belongs to the view whose rendering holds it.
+   */
+  _owns(element: Element): boolean {
+    const root = this._element;
+    for (let node: Element | null = element; node !== null && node !== root; node = node.parentElement) {
+      if (renderedRoots.has(node)) return false;
+    }
+    return true;
+  }
+
+  /**
    * Installs the write-backs and the event handlers of the view's current
    * elements. A handler's attribute is removed once it is wired, so a later
-   * pass installs nothing twice.
+   * pass installs nothing twice. The elements of components placed inside
+   * the view are theirs: a page that wires markup it added late must not
+   * take the rows of a list inside it, whose taps their list dispatches.
    */
   _applyEvents(): void {
     const root = this._element;
     if (root === undefined) return;
     for (const element of root.querySelectorAll("[en-observe]")) {
+      if (!this._owns(element)) continue;
       this._observe(
         element,
         element.getAttribute("en-event") || "change",
@@ -449,6 +470,7 @@ export class View extends BaseClass {
     }
     for (const name of EVENT_ATTRIBUTES) {
       for (const element of root.querySelectorAll(`[en-${name}]`)) {
+        if (!this._owns(element)) continue;
         const handler = handlerFor(element.getAttribute(`en-${name}`)!, this.id);
         element.removeAttribute(`en-${name}`);
         if (handler !== undefined) (element as HTMLElement)[`on${name}`] = handler;

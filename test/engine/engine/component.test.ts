@@ -189,6 +189,34 @@ describe("operations", () => {
     expect(ok).toHaveBeenCalledTimes(1);
   });
 
+  it("leaves the rows of a list placed inside it to that list when it wires markup it added late", async () => {
+    const pick = vi.fn();
+    const ok = vi.fn();
+    const listId = next("dvList");
+    const list = new Component(new Model({ rows: [] }), '<div en-bind="rows"></div>', {
+      id: listId,
+      methods: {
+        pick,
+        dataRender: (row: unknown, index: string) =>
+          `<p en-index="${index}" en-click="pick">${String(row)}</p>`,
+      },
+    });
+    const page = new Component(null, `<div><${listId}></${listId}><ul class="menu"></ul></div>`, {
+      id: next("shell"),
+      methods: { ok },
+    });
+    const root = await page.render(host);
+    await vi.waitFor(() => expect(list.getContainer()).toBeDefined());
+    list.getModel().set("rows", ["Tea", "Latte"]);
+    root.querySelector(".menu")!.innerHTML = '<li en-click="ok">Log Out</li>';
+    page.apply(".menu");
+    (root.querySelectorAll("p")[1] as HTMLElement).click();
+    (root.querySelector("li") as HTMLElement).click();
+    await Promise.resolve();
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+
   it("focuses the element named after the component's id and the name", async () => {
     const id = next("fo");
     const page = new Component(null, `<div><input class="first"><input id="${id}-code"></div>`, { id });

@@ -51,6 +51,12 @@ function accessOf(user: unknown): unknown {
   return typeof user === "object" && user !== null ? (user as { access?: unknown }).access : undefined;
 }
 
+/** The signed-in user's name at the top of the side menu, as text: names are typed on the users page. */
+function showUserName(page: Component): void {
+  const name = page.getContainer()?.querySelector("#homeUser");
+  if (name) name.textContent = String(settingsModel.get("userName") || "");
+}
+
 const homeViewOwn = new view("", { url: "app/views/home.html", name: "homeView" });
 
 const homePageOwn = new component(settingsModel, homeViewOwn, {
@@ -114,6 +120,11 @@ const homePageOwn = new component(settingsModel, homeViewOwn, {
       // Wide screens start with the menu in view, phones with it folded away.
       const bar = sideBar(this);
       if (bar) slide(bar, !isPhone());
+      showUserName(this);
+    },
+
+    ondatachange(this: HomePage, prop: string): void {
+      if (prop === "userName" || prop === "") showUserName(this);
     },
   },
 }) as HomePage;

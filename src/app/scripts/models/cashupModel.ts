@@ -11,10 +11,21 @@ export class CashupModel extends IndexedModel {
     super.init(data, options);
   }
 
-  /** One more movement of a kind: the counter gains 1 and the amount, then everything bound is redrawn. */
-  update(counter: CounterName, amount: unknown): void {
-    this.set(counter, addToCounter(this._data[counter], amount));
+  /**
+   * One more movement of a kind: the counter gains 1 and the amount, then
+   * everything bound is redrawn. Settles with whether the totals were stored;
+   * an amount that is not a number is refused, logged, and changes nothing.
+   */
+  update(counter: CounterName, amount: unknown): Promise<boolean> {
+    const next = addToCounter(this._data[counter], amount);
+    if (next === undefined) {
+      $debug(`WARNING: the running totals refused the amount "${String(amount)}" for ${counter}`);
+      return Promise.resolve(false);
+    }
+    this.set(counter, next);
+    const written = this.lastWrite;
     this.notify("");
+    return written;
   }
 
   override ondatachange(property: string): void {

@@ -58,16 +58,23 @@ export class UsersModel extends Collection {
     return at && typeof at === "object" ? { index: Number(index), user: at as User } : undefined;
   }
 
-  /** Keeps the open order, the loaded tab and the till's mode on the signed-in user's record. */
-  update(): void {
+  /**
+   * Keeps the open order, the loaded tab and the till's mode on the
+   * signed-in user's record. Settles with whether the record was stored on
+   * this device (true with nobody signed in: there is nothing to keep), so
+   * that a page can tell the user when a change of the order was not kept.
+   */
+  update(): Promise<boolean> {
     const signed = this.signedIn();
-    if (!signed) return;
+    if (!signed) return Promise.resolve(true);
     const { index, user } = signed;
     user.lastOrder = copy<ReceiptItem[]>(dataOf("receiptModel")?.items ?? []);
     user.tabIndex = dataOf("shopModel")?.tabIndex ?? null;
     user.mode = dataOf("shopModel")?.mode;
     this.setAt("users", index, user);
+    const written = this.lastWrite;
     this.saveDoc(user);
+    return written;
   }
 
   /** The cloud replaced a user: when it is the signed-in one, their open order follows. */

@@ -45,10 +45,21 @@ export function defaultTotals(): RunningTotals {
 }
 
 /**
- * A counter after one more movement of the given amount. A counter that the
+ * Whether a value can be added to the totals: an amount as the program keeps
+ * them (a two-decimal text, a number; empty counts 0). Anything that does not
+ * read as a number would turn the counter into "NaN" for the rest of the period.
+ */
+export function isAmount(value: unknown): boolean {
+  return !Number.isNaN(money().toPence(value));
+}
+
+/**
+ * A counter after one more movement of the given amount; undefined when the
+ * amount is not one (the counter must then stay as it is). A counter that the
  * cash-up reset to the number 0, or that is missing, counts as empty.
  */
-export function addToCounter(counter: unknown, amount: unknown): CashupCounter {
+export function addToCounter(counter: unknown, amount: unknown): CashupCounter | undefined {
+  if (!isAmount(amount)) return undefined;
   const held = (typeof counter === "object" && counter !== null ? counter : {}) as Partial<CashupCounter>;
   return { count: (Number(held.count) || 0) + 1, amount: money().addAmounts(held.amount, amount) };
 }

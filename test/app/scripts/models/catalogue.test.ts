@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { User } from "../../../../src/app/scripts/models/records";
-import { startModels } from "../../../support/dataModel";
+import { consoleLines, startModels } from "../../../support/dataModel";
 
 beforeEach(async () => {
   await startModels();
@@ -69,6 +69,18 @@ describe("users", () => {
       mode: "REFUND",
     });
     expect(user.lastOrder).not.toBe(receiptModel.getData().items);
+  });
+
+  it("update settles with whether the signed-in user's record was stored", async () => {
+    usersModel.set("users", [{ _id: "u0", lastOrder: [] }]);
+    expect(await usersModel.update()).toBe(true);
+    staticModel.set("userIndex", 0);
+    receiptModel.set("items", [{ text: "Tea", price: "1.50" }]);
+    expect(await usersModel.update()).toBe(true);
+    const store = (usersModel as unknown as { db: { put: () => Promise<unknown> } }).db;
+    consoleLines();
+    store.put = () => Promise.reject(new Error("the store is full"));
+    expect(await usersModel.update()).toBe(false);
   });
 
   it("clearing the open order keeps the empty order on the signed-in user", () => {

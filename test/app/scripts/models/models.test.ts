@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningTotals } from "../../../../src/app/scripts/models/records";
-import { startModels, storedRecord } from "../../../support/dataModel";
+import { consoleLines, startModels, storedRecord } from "../../../support/dataModel";
 
 const local = (key: string): unknown => JSON.parse(localStorage.getItem(`Tallyvane:${key}`) ?? "null");
 
@@ -150,6 +150,24 @@ describe("running totals", () => {
     expect(cashupModel.getData().outgoings).toEqual({ count: 2, amount: "5.50" });
     expect(cashupModel.getData().cashInDrawer).toBe("14.50");
     expect(events.at(-1)).toBe("");
+  });
+
+  it.each(["abc", "NaN", true, {}])(
+    "update refuses the amount %j: it is logged, nothing changes and nothing is stored",
+    async (amount) => {
+      const lines = consoleLines();
+      cashupModel.set("voids", { count: 1, amount: "2.00" });
+      const stored = JSON.stringify((await storedRecord("cashupModel"))?.data);
+      expect(await cashupModel.update("voids", amount)).toBe(false);
+      expect(cashupModel.getData().voids).toEqual({ count: 1, amount: "2.00" });
+      expect(JSON.stringify((await storedRecord("cashupModel"))?.data)).toBe(stored);
+      expect(lines.some((line) => line.startsWith("WARNING: the running totals refused"))).toBe(true);
+    },
+  );
+
+  it("update settles with true once the totals are stored", async () => {
+    expect(await cashupModel.update("voids", "3.50")).toBe(true);
+    expect((await storedRecord("cashupModel"))?.data).toMatchObject({ voids: { count: 1, amount: "3.50" } });
   });
 
   it("recomputes the drawer on a whole replacement but not on a change of the voids", () => {

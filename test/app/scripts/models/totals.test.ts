@@ -27,6 +27,10 @@ describe("running totals", () => {
     expect(addToCounter(counter, amount)).toEqual(expected);
   });
 
+  it.each(["abc", "£5", Number.NaN])("adding the amount %j is refused: no counter comes out", (amount) => {
+    expect(addToCounter({ count: 1, amount: "3.00" }, amount)).toBeUndefined();
+  });
+
   it.each([
     // cash taken, a cash refund already in the cash counter, paid-outs taken off once
     [{ cash: { amount: "57.00" }, refunds: { amount: "5.00" }, outgoings: { amount: "12.50" } }, "44.50"],

@@ -1,0 +1,526 @@
+// The till screen `shopPage`, shown by the home router at "/shop": the menu
+// pages on the left, the work area in the middle (product buttons, tab
+// buttons, the add-on chooser, function buttons or the price keypad, one at a
+// time) and the receipt area on the right with the open order `dvReceipt`,
+// its total and the settlement keys. `spend` is the change panel shown for a
+// moment after a sale.
+//
+// This file is the thin controller: it makes the views and the components,
+// turns taps into calls of the pure modules beside it (one concept each:
+// order-lines, order-total, removal, receipt-row, menu-pages,
+// product-buttons, panels, till-keys, spend) and publishes the page's
+// globals. The keys of the receipt area that settle, print, add notes or
+// use tabs call operations of this page that those features add.
+import type { Component } from "../../../engine/engine/component";
+import type { Model } from "../../../engine/engine/model";
+import type { View } from "../../../engine/engine/view";
+import type { Product, ReceiptItem } from "../../scripts/models/records";
+import { currencyMarkup } from "./markup";
+import { menuPageRow, noMenu, SELECTED } from "./menu-pages";
+import { type LineStamp, lineIndex, productLine } from "./order-lines";
+import { totalText } from "./order-total";
+import { afterFnc, PANEL_IDS, type Panel, panelsShown } from "./panels";
+import { noProducts, productButton, showsButton } from "./product-buttons";
+import { noItems, receiptRow } from "./receipt-row";
+import { putBack, type Removal, removalOf, removalStep } from "./removal";
+import { SHOW_MS } from "./spend";
+import { hasTab, receiptBlinks, switchOn } from "./till-keys";
+
+const APP_NAME = "Tallyvane";
+const MANAGEMENT_ONLY = "Management ONLY";
+const VOID_QUESTION = "Void Tab Item?";
+const NOT_KEPT = "The change could not be saved: the line stays on the order";
+const RECEIPT_MODE = "RECEIPT";
+/** How often the clock is written. */
+const CLOCK_MS = 3000;
+
+export interface ShopPage extends Component {
+  /** The panel of the work area in view. */
+  panel: Panel;
+  showPanel(panel: Panel): void;
+  showPrice(): void;
+  hidePrice(): void;
+  showTabs(): void;
+  hideTabs(): void;
+  showAddons(): void;
+  hideAddons(): void;
+  showFNC(): void;
+  hideFNC(): void;
+  fnc(): void;
+  showWorkarea(): void;
+  showReceiptarea(): void;
+  showProductAddons(): void;
+  /** Empties the open order; `update` keeps the empty order on the user's record, `log` writes "Clear Order". */
+  clearOrder(update?: boolean, log?: boolean): void;
+  /** Shows or hides STORE. */
+  storeKey(show: boolean): void;
+  /** Starts or stops the blinking of the RECEIPT key. */
+  receiptBlink(on: boolean): void;
+  /** A new line's `id` and `datatime`. */
+  stamp(): LineStamp;
+  scrollToTop(): void;
+}
+
+export interface ReceiptView extends Component {
+  total(): string;
+  scrollBottom(): void;
+  removeItem(index: number, voided?: boolean): Promise<boolean>;
+  addVoid(amount: unknown): Promise<boolean>;
+  /** The selected line, while one is selected. */
+  selectedLine(): ReceiptItem | undefined;
+  onselect(event?: Event): void;
+  onaddons(event?: Event): void;
+  onremove(event?: Event): void;
+  /** The add-on chooser for the line at the position; added with the chooser. */
+  buildAddons?(index: number): void;
+}
+
+export interface SpendPanel extends Component {
+  /** Hides the receipt block and shows the change panel for a moment, filled as its model holds it. */
+  show(): void;
+}
+
+/** The position of the tapped row, or -1 when the tap was not on one. */
+function tappedRow(event: Event | undefined): number {
+  const target = event?.target;
+  const row = target instanceof Element ? target.closest("[en-index]") : null;
+  const text = row?.getAttribute("en-index") ?? "";
+  return /^\d+$/.test(text) ? Number(text) : -1;
+}
+
+function tappedElement(event: Event | undefined, selector: string): Element | null {
+  const target = event?.target;
+  return target instanceof Element ? target.closest(selector) : null;
+}
+
+function lines(): ReceiptItem[] {
+  const items = receiptModel.get("items");
+  return Array.isArray(items) ? (items as ReceiptItem[]) : [];
+}
+
+function shown(element: Element | null | undefined, show: boolean): void {
+  if (element instanceof HTMLElement) element.style.display = show ? "" : "none";
+}
+
+function currency(): string {
+  return currencyMarkup(shopModel.get("currency"), escapeHTML);
+}
+
+function beep(): void {
+  const played = audio?.play();
+  // A browser that has not had a tap yet refuses to play; the sale goes on.
+  if (played instanceof Promise) played.catch(() => {});
+}
+
+/** Brings the element into view inside the scrolling content area (phones only). */
+function scrollIntoArea(id: string, block: ScrollLogicalPosition): void {
+  if (!isPhone()) return;
+  document.getElementById(id)?.scrollIntoView({ block, behavior: "smooth" });
+}
+
+// ---------------------------------------------------------------------------
+// The till page
+
+const shopViewOwn = new view("", { url: "app/views/shop.html", name: "shopView" });
+
+const shopPageOwn = new component(shopModel, shopViewOwn, {
+  id: "shopPage",
+  methods: {
+    onrender(this: ShopPage): void {
+      // Every start of the program begins with an empty till; a user's order comes back at their sign-in.
+      this.clearOrder(false, false);
+      showTime();
+      receiptModel.set("payments", []);
+      this.panel = "products";
+      showOpenText(this);
+    },
+
+    afterNavigate(this: ShopPage): void {
+      if (staticModel.get("currentMenu") !== "menus.main") homePage.setMenu("menus.main");
+      homePage.hightlightMenu(homePage.menuPosition("#shop"));
+      this.showPanel("products");
+      this.storeKey(hasTab(shopModel.get("tabIndex")));
+      for (const key of document.querySelectorAll(".tabs")) shown(key, switchOn(settingsModel.get("tabs")));
+      for (const key of document.querySelectorAll(".cards")) shown(key, switchOn(settingsModel.get("cards")));
+      this.receiptBlink(receiptBlinks(lines()));
+    },
+
+    ondatachange(this: ShopPage, prop: string): void {
+      if (prop === "openText" || prop === "") showOpenText(this);
+    },
+
+    showPanel(this: ShopPage, panel: Panel): void {
+      this.panel = panel;
+      const root = this.getContainer();
+      for (const [name, show] of Object.entries(panelsShown(panel))) {
+        shown(root?.querySelector(`#${PANEL_IDS[name as Panel]}`), show);
+      }
+    },
+
+    showPrice(this: ShopPage): void {
+      this.showPanel("price");
+    },
+    hidePrice(this: ShopPage): void {
+      this.showPanel("products");
+    },
+    showTabs(this: ShopPage): void {
+      this.showPanel("tabs");
+    },
+    hideTabs(this: ShopPage): void {
+      this.showPanel("products");
+    },
+    showAddons(this: ShopPage): void {
+      this.showPanel("addons");
+    },
+    hideAddons(this: ShopPage): void {
+      this.showPanel("products");
+    },
+    showFNC(this: ShopPage): void {
+      $log("Show FNC");
+      this.showPanel("functions");
+    },
+    hideFNC(this: ShopPage): void {
+      $log("Hide FNC");
+      this.showPanel("products");
+    },
+    fnc(this: ShopPage): void {
+      if (afterFnc(this.panel) === "functions") this.showFNC();
+      else this.hideFNC();
+    },
+
+    showWorkarea(): void {
+      scrollIntoArea("workarea", "end");
+    },
+    showReceiptarea(): void {
+      scrollIntoArea("receiptarea", "start");
+    },
+    showProductAddons(): void {
+      scrollIntoArea("addonsPanel", "start");
+    },
+    scrollToTop(): void {
+      globalThis.scrollToTop();
+    },
+
+    clearOrder(update = true, log = true): void {
+      receiptModel.set("items", []);
+      shopModel.set("mode", RECEIPT_MODE);
+      shopModel.set("tab", null);
+      shopModel.set("tabIndex", null);
+      dvReceiptOwn.total();
+      if (log) $log("Clear Order");
+      if (update) void usersModel.update();
+    },
+
+    storeKey(this: ShopPage, show: boolean): void {
+      shown(this.getContainer()?.querySelector("#storeKey"), show);
+    },
+
+    receiptBlink(this: ShopPage, on: boolean): void {
+      this.getContainer()?.querySelector("#receiptKey")?.classList.toggle("blink", on);
+    },
+
+    stamp(this: ShopPage): LineStamp {
+      return { id: this.guid(), datatime: $dates.isoLocalTime(new Date()) };
+    },
+  },
+}) as ShopPage;
+
+/** The product waiting for its price, by name, as text: product names are typed on the set-up pages. */
+function showOpenText(page: ShopPage): void {
+  const name = page.getContainer()?.querySelector("#shopOpenText");
+  if (name) name.textContent = String(shopModel.get("openText") || "");
+}
+
+let clockRunning = false;
+
+/** The clock of the home shell: the time as "HH:mm", written every few seconds for as long as the program runs. */
+function showTime(): void {
+  if (clockRunning) return;
+  clockRunning = true;
+  const tick = () => {
+    settingsModel.set("time", $dates.clockTime(new Date()));
+    setTimeout(tick, CLOCK_MS);
+  };
+  tick();
+}
+
+// ---------------------------------------------------------------------------
+// The menu pages, the product buttons and the function buttons
+
+const dvMenuPagesOwn = new dataView(
+  {
+    id: "dvMenuPages",
+    dataBind: "pages",
+    cls: "dataview till-pages",
+    methods: {
+      dataRender(page: unknown, index: string): string {
+        return menuPageRow(page as object, index, shopModel.get("pageid"), escapeHTML);
+      },
+      emptyRender: noMenu,
+      onselect(this: Component, event?: Event): void {
+        const page = menuPagesModel.getAt("pages", tappedRow(event)) as { id?: string } | undefined;
+        if (!page || typeof page !== "object") return;
+        shopModel.set("pageid", page.id);
+        dvProductsOwn.refreshData();
+        for (const row of this.getContainer()?.querySelectorAll(`.${SELECTED}`) ?? [])
+          row.classList.remove(SELECTED);
+        tappedElement(event, "[en-index]")?.classList.add(SELECTED);
+        shopPageOwn.showPanel("products");
+        shopPageOwn.showWorkarea();
+      },
+    },
+  },
+  menuPagesModel,
+);
+
+/** The tapped product, found by the `_id` its button carries should the list have changed under it. */
+function tappedProduct(event: Event | undefined): Partial<Product> | undefined {
+  const button = tappedElement(event, "[en-index]");
+  if (!button) return undefined;
+  const id = button.getAttribute("data-id") ?? "";
+  const at = productsModel.getAt("products", tappedRow(event)) as Partial<Product> | undefined;
+  const product = at?._id === id ? at : (productsModel.lookup(id) as Partial<Product>);
+  return product?._id ? product : undefined;
+}
+
+/** A tap on a product: a line on the order, or the price keypad for a product whose price is typed. */
+function sell(product: Partial<Product>): void {
+  if (product.openprice === "Y") {
+    shopModel.set("prod", product);
+    shopModel.set("openText", product.name ?? "");
+    shopModel.set("amount", "0.00");
+    shopModel.set("amountText", "0.00");
+    shopPageOwn.showPrice();
+    return;
+  }
+  receiptModel.push("items", productLine(product, String(shopModel.get("mode") || ""), shopPageOwn.stamp()));
+  $log(`Item ${product.name ?? ""} Added`);
+  dvReceiptOwn.total();
+  dvReceiptOwn.scrollBottom();
+  if (product.forceAddons === "Y") dvReceiptOwn.buildAddons?.(lines().length - 1);
+  void usersModel.update();
+  beep();
+}
+
+const dvProductsOwn = new dataView(
+  {
+    id: "dvProducts",
+    dataBind: "products",
+    cls: "dataview till-products",
+    methods: {
+      // Read once per drawing: the list can hold thousands of products.
+      beforeDataRender(this: { pageid?: unknown }): string {
+        this.pageid = shopModel.get("pageid");
+        return "";
+      },
+      dataRender(this: { pageid?: unknown }, product: unknown, index: string): string {
+        const item = product as Partial<Product>;
+        return showsButton(item, this.pageid) ? productButton(item, index, escapeHTML) : "";
+      },
+      emptyRender: noProducts,
+      onselect(event?: Event): void {
+        const product = tappedProduct(event);
+        if (product) sell(product);
+      },
+    },
+  },
+  productsModel,
+);
+
+const dvFNCSOwn = new dataView(
+  {
+    id: "dvFNCS",
+    dataBind: "functions",
+    cls: "dataview till-fncs",
+    methods: {
+      dataRender(fnc: unknown, index: string): string {
+        const name = (fnc as { name?: unknown } | null)?.name ?? "";
+        return `<div class="card fnc-button" en-index="${escapeHTML(index)}"><span>${escapeHTML(name)}</span></div>`;
+      },
+      emptyRender(): string {
+        return '<div class="till-empty">No FNCS</div>';
+      },
+    },
+  },
+  fncsModel,
+);
+
+// ---------------------------------------------------------------------------
+// The open order
+
+/** The signed-in user's `access` as their record holds it now; undefined when nobody is signed in. */
+function signedInAccess(): unknown {
+  return signinPage.signedInUser()?.access;
+}
+
+const dvReceiptOwn = new dataView(
+  {
+    id: "dvReceipt",
+    dataBind: "items",
+    cls: "dataview till-receipt-lines",
+    methods: {
+      dataRender(line: unknown, index: string): string {
+        return receiptRow(line as Partial<ReceiptItem>, index, currency(), {
+          price: toMoney,
+          escape: escapeHTML,
+        });
+      },
+      emptyRender: noItems,
+      // Every drawing of the lines ends the selection and forgets the quick cash taken.
+      afterDataRender(): string {
+        if (receiptModel.get("selected") !== null) receiptModel.put("selected", null);
+        if (shopModel.get("quickcash") !== 0) shopModel.put("quickcash", 0);
+        shopPageOwn.receiptBlink(receiptBlinks(lines()));
+        return "";
+      },
+
+      onselect(this: ReceiptView, event?: Event): void {
+        const index = tappedRow(event);
+        if (index < 0) return;
+        receiptModel.set("selected", index);
+        for (const row of this.getContainer()?.querySelectorAll(".dataview-select") ?? []) {
+          row.classList.remove("dataview-select");
+        }
+        tappedElement(event, "[en-index]")?.classList.add("dataview-select");
+      },
+
+      onaddons(this: ReceiptView, event?: Event): void {
+        event?.stopPropagation();
+        const index = tappedRow(event);
+        if (index >= 0) this.buildAddons?.(index);
+      },
+
+      onremove(this: ReceiptView, event?: Event): void {
+        event?.stopPropagation();
+        const line = lines()[tappedRow(event)];
+        if (!line) return;
+        const step = removalStep(line, signedInAccess());
+        if (step === "refuse") {
+          void messageBox.show(MANAGEMENT_ONLY, APP_NAME);
+          return;
+        }
+        if (step === "remove") {
+          void this.removeItem(lines().indexOf(line));
+          return;
+        }
+        // Answered later: the answer acts on the line asked about, or on nothing once it has gone.
+        const id = line.id;
+        void yesno(VOID_QUESTION, () => {
+          const at = lineIndex(lines(), id);
+          if (at >= 0) void this.removeItem(at, true);
+        });
+      },
+
+      /**
+       * Removes the line and the lines that go with it, then keeps the order
+       * on the user's record. A void counts only once that is kept; when it
+       * cannot be, the lines are put back and the user is told. Settles with
+       * whether the removal was kept.
+       */
+      async removeItem(this: ReceiptView, index: number, voided = false): Promise<boolean> {
+        const removal = removalOf(lines(), index);
+        if (!removal) return false;
+        receiptModel.set("items", removal.remaining);
+        this.total();
+        this.scrollBottom();
+        shopPageOwn.hideAddons();
+        if (!(await usersModel.update())) {
+          notKept(this, removal);
+          return false;
+        }
+        if (voided) void this.addVoid(removal.line.price);
+        for (const line of removal.following) $log(`Item ${line.text ?? ""} Voided`);
+        $log(`Item ${removal.line.text ?? ""} Removed`);
+        return true;
+      },
+
+      addVoid(amount: unknown): Promise<boolean> {
+        return cashupModel.update("voids", amount);
+      },
+
+      total(): string {
+        const text = totalText(lines(), $money);
+        shopModel.set("total", text);
+        receiptModel.set("total", text);
+        // The payment screen's model, made by that page's script, which loads after this one.
+        (globalThis as { placeOrderModel?: Model }).placeOrderModel?.set("total", text);
+        return text;
+      },
+
+      scrollBottom(this: ReceiptView): void {
+        const list = this.getContainer();
+        if (!list) return;
+        list.scrollTop = list.scrollHeight;
+        // Lines out of view are sized by estimate until drawn: once the last ones are, the end is where it settles.
+        requestAnimationFrame(() => {
+          list.scrollTop = list.scrollHeight;
+        });
+      },
+
+      selectedLine(): ReceiptItem | undefined {
+        const selected = receiptModel.get("selected");
+        return typeof selected === "number" ? lines()[selected] : undefined;
+      },
+    },
+  },
+  receiptModel,
+) as unknown as ReceiptView;
+
+/** A removal that the user's record could not keep: its lines go back on the order and the user is told. */
+function notKept(receipt: ReceiptView, removal: Removal): void {
+  receiptModel.set("items", putBack(lines(), removal));
+  receipt.total();
+  // The record in memory took the removal; it follows the till again, to be written with the next change.
+  void usersModel.update();
+  void messageBox.show(NOT_KEPT, APP_NAME);
+}
+
+// ---------------------------------------------------------------------------
+// The change panel
+
+const spendViewOwn = new view("", { url: "app/views/spend.html", name: "spendView" });
+const spendModelOwn = new model(
+  { total: "0.00", paid: "0.00", change: "0.00", currency: "" },
+  { name: "spendModel" },
+);
+let spendTimer: ReturnType<typeof setTimeout> | undefined;
+
+const spendOwn = new component(spendModelOwn, spendViewOwn, {
+  id: "spend",
+  methods: {
+    show(this: SpendPanel): void {
+      spendModelOwn.set("currency", shopModel.get("currency"));
+      const block = shopPageOwn.getContainer()?.querySelector("#receiptBlock");
+      shown(block, false);
+      shown(this.getContainer(), true);
+      if (spendTimer !== undefined) clearTimeout(spendTimer);
+      spendTimer = setTimeout(() => {
+        spendTimer = undefined;
+        shown(this.getContainer(), false);
+        shown(block, true);
+        shopPageOwn.showPanel("products");
+        globalThis.scrollToTop();
+      }, SHOW_MS);
+    },
+  },
+}) as SpendPanel;
+
+declare global {
+  var shopView: View;
+  var shopPage: ShopPage;
+  var dvMenuPages: Component;
+  var dvProducts: Component;
+  var dvFNCS: Component;
+  var dvReceipt: ReceiptView;
+  var spend: SpendPanel;
+}
+
+Object.assign(globalThis, {
+  shopView: shopViewOwn,
+  shopPage: shopPageOwn,
+  dvMenuPages: dvMenuPagesOwn,
+  dvProducts: dvProductsOwn,
+  dvFNCS: dvFNCSOwn,
+  dvReceipt: dvReceiptOwn,
+  spend: spendOwn,
+});

@@ -1,0 +1,71 @@
+// What a sign-in puts back on the till: the user's unfinished order as it was
+// last saved on their record, with the till's mode and the tab that was
+// loaded. A record without `lastOrder` leaves the till as it is (an empty
+// list is an order too: the user left an empty till).
+//
+// The record keeps the loaded tab by its position in the tabs list, and the
+// list can change between a sign-out and the next sign-in (a tab removed, the
+// list fetched from the cloud in another order). The tab's lines carry its
+// `_id`, so the tab is found again by that `_id` when they name one; a tab
+// that is gone leaves its lines on the till as plain lines of the order. A
+// position that was never set reads as no tab, as null does.
+import type { ReceiptItem, Tab, User } from "../../scripts/models/records";
+
+export const RECEIPT_MODE = "RECEIPT";
+
+export interface RestoredOrder {
+  items: ReceiptItem[];
+  mode: string;
+  /** The loaded tab's position in the tabs list, as text, or null. */
+  tabIndex: string | null;
+  tab: Tab | null;
+}
+
+/** A till position as the till state keeps it: text, or null for none (unset, false, ""). */
+export function tabPosition(value: unknown): string | null {
+  if (typeof value === "number" && Number.isInteger(value) && value >= 0) return String(value);
+  if (typeof value === "string" && /^\d+$/.test(value.trim())) return value.trim();
+  return null;
+}
+
+function isTab(value: unknown): value is Tab {
+  return typeof value === "object" && value !== null;
+}
+
+/** The loaded tab and its position, found by the `_id` its lines carry when they carry one. */
+function loadedTab(
+  tabs: readonly unknown[],
+  position: string | null,
+  items: readonly ReceiptItem[],
+): { tab: Tab; tabIndex: string } | undefined {
+  if (position === null) return undefined;
+  const tabID = items.find((line) => typeof line?.tabID === "string" && line.tabID !== "")?.tabID;
+  const atPosition = tabs[Number(position)];
+  if (tabID === undefined || (isTab(atPosition) && atPosition._id === tabID)) {
+    return isTab(atPosition) ? { tab: atPosition, tabIndex: position } : undefined;
+  }
+  const moved = tabs.findIndex((tab) => isTab(tab) && tab._id === tabID);
+  return moved < 0 ? undefined : { tab: tabs[moved] as Tab, tabIndex: String(moved) };
+}
+
+/**
+ * The order to put back for the user, or undefined when their record keeps
+ * none. `copy` makes the deep copy the till works on, so the record stays as
+ * saved until the next change is saved on it.
+ */
+export function restoredOrder(
+  user: Partial<User>,
+  tabs: readonly unknown[],
+  copy: <T>(value: T) => T,
+): RestoredOrder | undefined {
+  if (!Array.isArray(user.lastOrder)) return undefined;
+  const items = copy(user.lastOrder);
+  const loaded = loadedTab(tabs, tabPosition(user.tabIndex), items);
+  const mode = typeof user.mode === "string" && user.mode !== "" ? user.mode : RECEIPT_MODE;
+  if (!loaded) {
+    // A tab marker without its tab would tell the staff a tab is loaded when none is.
+    const wasTab = tabPosition(user.tabIndex) !== null;
+    return { items, mode: wasTab ? RECEIPT_MODE : mode, tabIndex: null, tab: null };
+  }
+  return { items, mode, tabIndex: loaded.tabIndex, tab: loaded.tab };
+}
