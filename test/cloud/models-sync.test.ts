@@ -54,6 +54,25 @@ describe("the models in the cloud edition", () => {
     expect(till.lines.some((l) => l.includes("ignored a deletion"))).toBe(true);
   });
 
+  it("the add-ons go to the cloud as one document under a fixed _id, and a fetch reads it back", async () => {
+    addonsModel.push("addons", { id: "a1", name: "Milk", mode: "Select Only One", choices: [] });
+    addonsModel.push("addons", { id: "a2", name: "Syrup", mode: "Select Any", choices: [] });
+    await till.drain();
+    const documents = (await service.documents()).filter((d) => d.doctype === "addons");
+    expect(documents.map((d) => d._id)).toEqual(["addonsModel"]);
+    expect(documents[0]).toMatchObject({ addons: [{ name: "Milk" }, { name: "Syrup" }] });
+
+    // another till changed them: the fetch replaces what this till holds
+    await service.seed({
+      ...documents[0]!,
+      addons: [{ id: "a3", name: "Sauce", mode: "Optional", choices: [] }],
+    });
+    service.refuse("changes", "busy", 20);
+    await addonsModel.fetch();
+    expect(addonsModel.get("addons")).toMatchObject([{ id: "a3", name: "Sauce" }]);
+    expect(addonsModel.get("_id")).toBe("addonsModel");
+  });
+
   it("the running totals are mirrored as cashup_ and the device id after every change", async () => {
     cashupModel.update("outgoings", 2.5);
     expect(till.queue.messages.every((m) => m.doc._id === "cashup_001")).toBe(true);

@@ -132,10 +132,17 @@ export class CollectionModel extends IndexedModel {
     if (!__STANDALONE__) connector().remove(doc);
   }
 
-  /** Shares the deletion of the entry at the position, then removes it from the list. */
+  /**
+   * Shares the deletion of the entry at the position, then removes it from
+   * the list. A position that names no entry (-1 from a look-up that found
+   * nothing, or one past the end) removes nothing: counted back from the end
+   * it would take the last entry on the device while the cloud kept it.
+   */
   removeDoc(index: number | string): void {
-    const entry = this.getAt(this.collection, index);
+    const position = typeof index === "number" ? index : Number(String(index).trim() || Number.NaN);
+    if (!Number.isInteger(position) || position < 0 || position >= this.list().length) return;
+    const entry = this.getAt(this.collection, position);
     if (!__STANDALONE__ && entry) connector().remove(copy(entry as CloudDoc));
-    this.removeAt(this.collection, index);
+    this.removeAt(this.collection, position);
   }
 }

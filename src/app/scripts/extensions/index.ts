@@ -1,14 +1,17 @@
-// The model extensions: the sync connector, the two document model classes
-// and the popups. The connector is made here, in both editions, before the
-// models that register with it. The popups are made here too; the start-up
+// The model extensions: the sync connector, the two document model classes,
+// the popups and the editor pattern of the set-up pages. The connector is
+// made here, in both editions, before the models that register with it. The popups are made here too; the start-up
 // places them at the end of the page body once the home page has rendered.
+import { addonRefList as makeAddonRefList } from "./addon-list";
 import { CloudConnector } from "./cloud-connector";
 import { CollectionModel } from "./collectionModel";
 import { ConnectorClass } from "./connector";
 import { DocModel } from "./docModel";
+import * as editorRulesOwn from "./editor-rules";
 import * as between from "./isBetween";
 import { askYesNo, definePopupClass, type Popup, type PopupConstructor, YESNO_FOOTER } from "./popups";
 import type { QueueModel } from "./send-queue";
+import { setupEditor as makeSetupEditor } from "./setup-editor";
 
 const g = globalThis;
 g.connectorClass = ConnectorClass;
@@ -32,6 +35,10 @@ g.popupClass = popupClassOwn;
 g.messageBox = messageBoxOwn;
 g.yesnoBox = yesnoBoxOwn;
 g.yesno = (message: string, callback: () => void) => askYesNo(yesnoBoxOwn, message, callback);
+// The set-up editors each configure one `setupEditor`; their checks are built from `editorRules`.
+g.setupEditor = makeSetupEditor;
+g.editorRules = editorRulesOwn;
+g.addonRefList = makeAddonRefList;
 
 declare global {
   var connectorClass: typeof ConnectorClass;
@@ -45,4 +52,8 @@ declare global {
   var messageBox: Popup;
   var yesnoBox: Popup;
   var yesno: (message: string, callback: () => void) => Promise<void>;
+  var setupEditor: typeof makeSetupEditor;
+  var editorRules: typeof editorRulesOwn;
+  /** Makes the sheet of the add-ons attached to the record in a form (groups, sale items). */
+  var addonRefList: typeof makeAddonRefList;
 }

@@ -18,6 +18,7 @@ import { createPrinting, type Printing } from "./printing";
 import * as screen from "./screen";
 import { shellPlugins } from "./shell-ports";
 import { createSay } from "./speech";
+import * as tabButtonParts from "./tab-buttons";
 import { type AppUpdaterObject, createAppUpdater } from "./updater";
 
 const g = globals();
@@ -133,6 +134,8 @@ declare global {
   var audio: HTMLAudioElement | undefined;
   /** Attaches the pages' date picker to a text input, set to the day. */
   var datePicker: typeof attachDatePicker;
+  /** The till's tab buttons (drawn by `dvTabs`) and a tab's amount, shared with the tabs set-up list. */
+  var tabButtons: typeof tabButtonParts;
 }
 
 Object.assign(globalThis, {
@@ -156,6 +159,7 @@ Object.assign(globalThis, {
   isMasterDevice: () => masterDevice.isMasterDevice(__STANDALONE__, setting("master")),
   audio: beep,
   datePicker: attachDatePicker,
+  tabButtons: tabButtonParts,
   $log: auditLog,
 });
 

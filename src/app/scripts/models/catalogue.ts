@@ -5,6 +5,7 @@
 
 import type { DocModelOptions } from "../extensions/docModel";
 import {
+  type CloudDoc,
   Collection,
   connector,
   copy,
@@ -14,6 +15,7 @@ import {
   findBy,
   IndexedModel,
   type ModelData,
+  type ModelOptions,
   type Tree,
 } from "./base";
 import type { ReceiptItem, Tab, User } from "./records";
@@ -128,13 +130,61 @@ export class MenuPagesModel extends DocumentModel {
   }
 }
 
+/** The identifier of the one cloud document that holds every add-on of the account. */
+export const ADDONS_ID = "addonsModel";
+
+/**
+ * The add-ons live in the indexed store and, in the cloud edition, go to the
+ * cloud whole as one document with a fixed `_id`, so the account holds one
+ * add-ons document that every change updates rather than a new one per
+ * change. It follows the feed, keeps the revision the cloud gives it and is
+ * fetched back as the one-document models are.
+ */
 export class AddonsModel extends IndexedModel {
+  override init(data?: ModelData, options?: ModelOptions): void {
+    const tree = (typeof data === "object" && data !== null ? data : {}) as Tree;
+    tree._id ??= ADDONS_ID;
+    super.init(tree, options);
+  }
+
+  override oninit(): void {
+    connector().register(String(this._data.doctype ?? "addons"), this);
+  }
+
   /** The add-on, or a record with no choices when it has been removed. */
   override lookup(id: unknown): Tree {
     return findBy(this._data.addons, "id", id) ?? { choices: [] };
   }
 
   override ondatachange(property: string): void {
-    if (!__STANDALONE__ && property !== "data") connector().put(this._data);
+    if (!__STANDALONE__ && property !== "data") connector().put(this.document());
+  }
+
+  /** The data as the cloud keeps it: always under the fixed `_id`, whatever a read-back brought. */
+  document(): Tree {
+    this._data._id = ADDONS_ID;
+    return this._data;
+  }
+
+  /** Another till's add-ons from the feed replace these unless they are the revision held. */
+  onchange(doc: CloudDoc | string, deleted: boolean): void {
+    if (deleted || typeof doc !== "object" || doc === null || doc._id !== ADDONS_ID) return;
+    if (this._data._rev === doc._rev) return;
+    this.setData(doc, true, false);
+  }
+
+  /** The cloud accepted the add-ons: keep its revision, quietly. */
+  onupdate(reply: { doc?: CloudDoc }): void {
+    const rev = reply?.doc?._rev;
+    if (reply?.doc?._id === ADDONS_ID && rev !== undefined) this.put("_rev", rev, true, false);
+  }
+
+  /**
+   * Reads the add-ons document back from the cloud and replaces the data.
+   * The standalone edition has no cloud: nothing happens.
+   */
+  fetch(): Promise<unknown> | undefined {
+    if (__STANDALONE__) return undefined;
+    return DocumentModel.prototype.fetch.call(this as never);
   }
 }

@@ -70,6 +70,16 @@ describe("collectionModel", () => {
     expect(_connector.messages.map((m) => m.mode)).toEqual(__STANDALONE__ ? [] : ["DEL", "STOR", "STOR"]);
   });
 
+  it.each([-1, "-1", 1, "", "x"])(
+    "removeDoc(%j) names no entry and removes nothing anywhere",
+    async (index) => {
+      const model = await collection([{ _id: "only" }]);
+      model.removeDoc(index as number | string);
+      expect(model.getData().items).toEqual([{ _id: "only" }]);
+      expect(_connector.messages).toEqual([]);
+    },
+  );
+
   it("fetch: nothing in the standalone edition; in the cloud a refusal keeps the list", async () => {
     const model = await collection([{ _id: "keep" }]);
     if (__STANDALONE__) {

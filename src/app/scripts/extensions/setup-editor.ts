@@ -1,0 +1,257 @@
+// `setupEditor`: the one editor pattern of the set-up pages. Each editor page
+// (groups, menu pages, sale items, add-ons, tabs, users, expense types)
+// configures one with its list, its form, its checks, its records, its
+// persistence and its audit lines; this file runs the pattern they share:
+//
+// - showing the page marks its side-menu entry, redraws the list and empties
+//   the form;
+// - a pick copies the record into the form without the model's change hook
+//   and remembers the record itself (the live entry of the list);
+// - a changed field makes the Save button pulse (`blink`);
+// - Add empties the form; Save checks, raises the initials of the name,
+//   updates the record in place or adds a new one, persists, writes the audit
+//   line, empties the form and shows the done tick;
+// - the remove icon asks "Remove ... 'name'?" and removes only on "Yes Please".
+//
+// Records are found again by their identifier whenever Save or "Yes Please"
+// acts: the list may have changed in between (a fetch, another till, a
+// removal), and a position taken earlier could name another record. A record
+// that is no longer there is never written or removed in its place.
+import type { Model } from "../../../engine/engine/model";
+import {
+  type Check,
+  type EditorRecord,
+  firstRefusal,
+  positionOf,
+  type RecordKey,
+  type Refusal,
+  removeQuestion,
+} from "./editor-rules";
+
+export type FormValues = Record<string, unknown>;
+
+export interface RemoveSpec {
+  /** The question's start, such as "Remove Group". */
+  prefix: string;
+  /** The field holding the name the question shows. */
+  nameField: string;
+  /** A refusal that stops the removal before the question (a tab with a value, the last manager). */
+  refuse?(record: EditorRecord, list: readonly EditorRecord[]): Refusal | undefined;
+  /** Removes the record now at `index`, with the editor's persistence and audit line. */
+  remove(record: EditorRecord, index: number): void;
+  /** After the removal (the form emptied, the pulse stopped). */
+  after?(): void;
+}
+
+export interface EditorConfig<F extends FormValues = FormValues> {
+  /** The model that holds the form (for most editors the catalogue model itself). */
+  form: Model;
+  /** The model that holds the list, and the list's key in it. */
+  list: Model;
+  listKey: string;
+  /** `_id` for documents of their own, `id` for entries inside one document. */
+  key: RecordKey;
+  /** The address of the page, whose side-menu entry it marks. */
+  href: string;
+  /** The page's root element, where the Save button and the Name field are found. */
+  root(): Element | undefined;
+  /** The element id of the Save button that pulses. */
+  saveButton: string;
+  /** The element id of the Name field, which takes the cursor after Add. */
+  nameInput?: string;
+  /** The form key holding the record being edited, and what it holds when there is none. */
+  editingKey: string;
+  noRecord: null | "";
+  /** The form key holding the record's position, for editors that keep one. */
+  indexKey?: string;
+  /** The form fields the editor reads on Save. */
+  fields: readonly (keyof F & string)[];
+  /** Form values held outside the model (the attached add-ons, the choices), read on Save. */
+  extra?(): Partial<F>;
+  /** The field whose initials Save raises. */
+  nameField: keyof F & string;
+  /** Changes of these properties do not make Save pulse (the list's own). */
+  quiet: readonly string[];
+  /** The form's values after Add or Save. */
+  emptyForm(): Partial<F>;
+  /** The form's values for a picked record. */
+  formOf(record: EditorRecord): Partial<F>;
+  checks: readonly Check<F>[];
+  /** A new record made from the form, with a fresh identifier. */
+  newRecord(form: F, id: string): EditorRecord;
+  /** Writes the form's fields into the record being edited (it keeps its identifier and the rest). */
+  writeInto(record: EditorRecord, form: F): void;
+  /** Persists a new record. */
+  added(record: EditorRecord): void;
+  /** Persists an edited record, found at `index`. */
+  updated(record: EditorRecord, index: number): void;
+  /** After either: what the whole list needs (a commit of the document, a sort and a store). */
+  afterSave?(): void;
+  /** The audit line of a Save; none for editors that write none. */
+  audit?(change: SavedChange): string | undefined;
+  /** Whether Save ends with the done tick. */
+  doneTick: boolean;
+  remove: RemoveSpec;
+  /** After the form was emptied: pick lists back to their defaults, the add-on list anew. */
+  afterClear?(): void;
+  /** After a pick: pick lists and sub-lists show the record's. */
+  afterPick?(record: EditorRecord, index: number): void;
+  /** Whether showing the page announces the list (the menu pages editor does not). */
+  announceOnShow?: boolean;
+  /** Whether showing the page empties the form (the add-ons editor keeps it). */
+  clearOnShow?: boolean;
+}
+
+/** What the audit line of a Save is made from. */
+export interface SavedChange {
+  kind: "added" | "updated";
+  /** The name as typed, and as saved (initials raised). */
+  typed: string;
+  saved: string;
+  /** The record's name before the Save (an update); "" for a new record. */
+  before: string;
+}
+
+const refusalShown = (refusal: Refusal): void => {
+  if (refusal.by === "warning") void globalThis.app.warning(refusal.message);
+  else void globalThis.messageBox.show(refusal.message);
+};
+
+export class SetupEditor<F extends FormValues = FormValues> {
+  constructor(readonly config: EditorConfig<F>) {}
+
+  /** The list as it is now (a fetch or a feed change may have replaced it). */
+  records(): EditorRecord[] {
+    const list = this.config.list.get(this.config.listKey);
+    return Array.isArray(list) ? (list as EditorRecord[]) : [];
+  }
+
+  /** Writes form values without the model's change hook: stored and shown, nothing queued. */
+  writeForm(values: Partial<F> | FormValues): void {
+    for (const [key, value] of Object.entries(values)) this.config.form.set(key, value, true, true, false);
+  }
+
+  /** The Save button pulses while the form holds unsaved changes. */
+  pulse(on: boolean): void {
+    const button = this.config.root()?.querySelector(`#${this.config.saveButton}`);
+    button?.classList.toggle("blink", on);
+  }
+
+  /** The page's `ondatachange`: any change but the quiet ones makes Save pulse. */
+  changed(property: string): void {
+    if (!this.config.quiet.includes(property)) this.pulse(true);
+  }
+
+  /** The page's `afterNavigate`: marks the menu entry, redraws the list, empties the form. */
+  shown(): void {
+    homePage.hightlightMenu(homePage.menuPosition(this.config.href));
+    if (this.config.announceOnShow !== false) this.config.list.notify(this.config.listKey);
+    if (this.config.clearOnShow !== false) this.clear(false);
+  }
+
+  /** Add: an empty form, no record being edited, no pulse; the cursor in Name when asked. */
+  clear(focus = true): void {
+    const values: FormValues = { ...this.config.emptyForm(), [this.config.editingKey]: this.config.noRecord };
+    if (this.config.indexKey) values[this.config.indexKey] = null;
+    this.writeForm(values);
+    this.config.afterClear?.();
+    this.pulse(false);
+    if (focus && this.config.nameInput) {
+      (this.config.root()?.querySelector(`#${this.config.nameInput}`) as HTMLElement | null)?.focus();
+    }
+  }
+
+  /** A tap on a row: the record at that position goes into the form. */
+  pick(index: unknown): EditorRecord | undefined {
+    const position = Number(index);
+    const record = Number.isInteger(position) ? this.records()[position] : undefined;
+    if (!record || typeof record !== "object") return undefined;
+    const values: FormValues = { ...this.config.formOf(record), [this.config.editingKey]: record };
+    if (this.config.indexKey) values[this.config.indexKey] = position;
+    this.writeForm(values);
+    this.config.afterPick?.(record, position);
+    this.pulse(false);
+    return record;
+  }
+
+  /** The form as Save reads it. */
+  readForm(): F {
+    const form: FormValues = {};
+    for (const field of this.config.fields) {
+      const value = this.config.form.get(field);
+      // A path that does not exist reads as false: a field never written is empty.
+      form[field] = value === false ? "" : value;
+    }
+    return { ...form, ...this.config.extra?.() } as F;
+  }
+
+  /** Where the record being edited is now in the list; -1 for a new one or one that has gone. */
+  editingPosition(): number {
+    return positionOf(this.records(), this.config.key, this.config.form.get(this.config.editingKey));
+  }
+
+  /** Save. False when a check refused it (the form and the record being edited stay). */
+  save(): boolean {
+    const { config } = this;
+    const form = this.readForm();
+    const list = this.records();
+    const index = this.editingPosition();
+    const editing = index >= 0 ? list[index] : undefined;
+    const refusal = firstRefusal(config.checks, { form, list, editing });
+    if (refusal) {
+      refusalShown(refusal);
+      return false;
+    }
+    const typed = String(form[config.nameField] ?? "");
+    const saved = globalThis.$ucwords(typed);
+    (form as FormValues)[config.nameField] = saved;
+    const before = editing ? String(editing[config.nameField] ?? "") : "";
+    if (editing) {
+      config.writeInto(editing, form);
+      config.updated(editing, index);
+    } else {
+      config.added(config.newRecord(form, config.list.guid()));
+    }
+    config.afterSave?.();
+    const line = config.audit?.({ kind: editing ? "updated" : "added", typed, saved, before });
+    if (line) globalThis.$log(line);
+    this.clear();
+    if (config.doneTick) globalThis.app.done();
+    return true;
+  }
+
+  /**
+   * The remove icon of a row: asks, and on "Yes Please" removes the record
+   * that was tapped, wherever it is by then. One that has gone meanwhile is
+   * not replaced by whatever took its place: nothing is removed.
+   */
+  askRemove(index: unknown): void {
+    const { remove } = this.config;
+    const position = Number(index);
+    const record = Number.isInteger(position) ? this.records()[position] : undefined;
+    if (!record || typeof record !== "object") return;
+    this.pulse(false);
+    if (this.refused(record)) return;
+    const question = removeQuestion(remove.prefix, record[remove.nameField], globalThis.escapeHTML);
+    void globalThis.yesno(question, () => {
+      const now = positionOf(this.records(), this.config.key, record);
+      const current = this.records()[now];
+      // Asked again: the list may have changed while the question showed.
+      if (now < 0 || !current || this.refused(current)) return;
+      remove.remove(current, now);
+      remove.after?.();
+    });
+  }
+
+  /** Shows the removal's refusal, if it has one for the record. */
+  private refused(record: EditorRecord): boolean {
+    const refusal = this.config.remove.refuse?.(record, this.records());
+    if (refusal) refusalShown(refusal);
+    return refusal !== undefined;
+  }
+}
+
+/** Makes the editor of a set-up page. */
+export function setupEditor<F extends FormValues>(config: EditorConfig<F>): SetupEditor<F> {
+  return new SetupEditor(config);
+}

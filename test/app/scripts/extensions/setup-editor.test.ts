@@ -1,0 +1,184 @@
+// @vitest-environment happy-dom
+// The editor pattern that every set-up page configures, on a real catalogue
+// collection: records are found again by `_id` when Save or "Yes Please"
+// acts, whatever happened to the list in between.
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { EditorConfig, FormValues, SetupEditor } from "../../../../src/app/scripts/extensions/setup-editor";
+import { startModels } from "../../../support/dataModel";
+
+type Form = FormValues & { name: string };
+
+let lines: string[];
+let editor: SetupEditor<Form>;
+let warnings: string[];
+let done: number;
+
+const names = () => (tabsModel.get("tabs") as { name: string }[]).map((t) => t.name);
+
+function makeEditor(overrides: Partial<EditorConfig<Form>> = {}): SetupEditor<Form> {
+  return setupEditor<Form>({
+    form: tabsModel,
+    list: tabsModel,
+    listKey: "tabs",
+    key: "_id",
+    href: "#tabs",
+    root: () => document.body,
+    saveButton: "save",
+    editingKey: "tab",
+    noRecord: "",
+    fields: ["name"],
+    nameField: "name",
+    quiet: ["tabs"],
+    emptyForm: () => ({ name: "" }),
+    formOf: (record) => ({ name: String(record.name) }),
+    checks: [editorRules.required<Form>("name", "Need Name", "warning")],
+    newRecord: (form, id) => ({ _id: id, name: form.name }),
+    writeInto: (record, form) => {
+      record.name = form.name;
+    },
+    added: (record) => tabsModel.addDoc(record as never),
+    updated: (record) => tabsModel.saveDoc(record as never),
+    audit: ({ kind, saved }) => `${kind} ${saved}`,
+    doneTick: true,
+    remove: {
+      prefix: "Remove Tab",
+      nameField: "name",
+      remove: (_record, index) => tabsModel.removeDoc(index),
+    },
+    ...overrides,
+  });
+}
+
+/** Answers the question showing with "Yes Please". */
+const yes = () => yesnoBox.yes?.();
+
+beforeEach(async () => {
+  await startModels();
+  document.body.innerHTML = `<button id="save"></button>`;
+  lines = [];
+  warnings = [];
+  done = 0;
+  globalThis.$log = (line: unknown) => void lines.push(String(line));
+  (globalThis as unknown as { app: unknown }).app = {
+    warning: (message: string) => void warnings.push(message),
+    done: () => void (done += 1),
+  };
+  (globalThis as unknown as { homePage: unknown }).homePage = {
+    hightlightMenu: vi.fn(),
+    menuPosition: () => 4,
+  };
+  tabsModel.set("tabs", [
+    { _id: "A", name: "Ann" },
+    { _id: "B", name: "Bob" },
+  ]);
+  editor = makeEditor();
+});
+
+describe("the set-up editor", () => {
+  it("saves a picked record into the same record after the list was fetched anew in another order", () => {
+    editor.pick(0);
+    tabsModel.set("form", "x");
+    tabsModel.set("tabs", [{ _id: "B", name: "Bob" }, { _id: "a", name: "Ann" }]);
+    tabsModel.set("name", "anna");
+    expect(editor.save()).toBe(true);
+    expect(tabsModel.get("tabs")).toEqual([
+      { _id: "B", name: "Bob" },
+      { _id: "a", name: "Anna" },
+    ]);
+    expect(lines).toEqual(["updated Anna"]);
+    expect(done).toBe(1);
+    expect(tabsModel.get("tab")).toBe("");
+  });
+
+  it("adds a picked record that has gone meanwhile as a new one, overwriting nobody", () => {
+    editor.pick(0);
+    tabsModel.set("tabs", [{ _id: "B", name: "Bob" }]);
+    tabsModel.set("name", "ann");
+    editor.save();
+    expect(names()).toEqual(["Bob", "Ann"]);
+    expect(lines).toEqual(["added Ann"]);
+  });
+
+  it("a refused Save keeps the form and the record being edited: fixed, it updates that record", () => {
+    editor.pick(1);
+    tabsModel.set("name", "");
+    expect(editor.save()).toBe(false);
+    expect(warnings).toEqual(["Need Name"]);
+    expect(lines).toEqual([]);
+    tabsModel.set("name", "robert");
+    editor.save();
+    expect(names()).toEqual(["Ann", "Robert"]);
+  });
+
+  it("a picked record saved unchanged keeps its fields, with its audit line and the done tick", () => {
+    editor.pick(1);
+    editor.save();
+    expect(tabsModel.get("tabs")).toEqual([
+      { _id: "A", name: "Ann" },
+      { _id: "B", name: "Bob" },
+    ]);
+    expect(lines).toEqual(["updated Bob"]);
+    expect(done).toBe(1);
+  });
+
+  it("removes on Yes the record that was tapped, wherever it has moved", () => {
+    editor.askRemove(1);
+    expect(yesnoBox.getModel().get("text")).toContain("Remove Tab 'Bob'?");
+    tabsModel.addDoc({ _id: "C", name: "Cy" } as never);
+    tabsModel.set("tabs", [tabsModel.getAt("tabs", 2), ...(tabsModel.get("tabs") as object[]).slice(0, 2)]);
+    yes();
+    expect(names()).toEqual(["Cy", "Ann"]);
+  });
+
+  it("removes nothing, here or in the cloud, when the tapped record has gone before Yes", () => {
+    editor.askRemove(1);
+    tabsModel.set("tabs", [{ _id: "A", name: "Ann" }, { _id: "Z", name: "Zoe" }]);
+    const queued = _connector.messages.length;
+    yes();
+    expect(names()).toEqual(["Ann", "Zoe"]);
+    expect(_connector.messages.length).toBe(queued);
+  });
+
+  it("a refusal of a removal is asked again at Yes, on the list as it is then", () => {
+    let refuse = false;
+    editor = makeEditor({
+      remove: {
+        prefix: "Remove Tab",
+        nameField: "name",
+        refuse: () => (refuse ? { message: "Not Now", by: "warning" } : undefined),
+        remove: (_record, index) => tabsModel.removeDoc(index),
+      },
+    });
+    editor.askRemove(0);
+    refuse = true;
+    yes();
+    expect(warnings).toEqual(["Not Now"]);
+    expect(names()).toEqual(["Ann", "Bob"]);
+  });
+
+  it("shows a typed name as text in the remove question", () => {
+    tabsModel.set("tabs", [{ _id: "X", name: "<b>x</b>" }]);
+    editor.askRemove(0);
+    expect(yesnoBox.getModel().get("text")).toContain("Remove Tab '&lt;b&gt;x&lt;/b&gt;'?");
+  });
+
+  it("pulses Save on a changed field but not on the list's own changes, and stops on a pick and on Add", () => {
+    const button = document.querySelector("#save")!;
+    editor.changed("tabs");
+    expect(button.classList.contains("blink")).toBe(false);
+    editor.changed("name");
+    expect(button.classList.contains("blink")).toBe(true);
+    editor.pick(0);
+    expect(button.classList.contains("blink")).toBe(false);
+    editor.changed("name");
+    editor.clear();
+    expect(button.classList.contains("blink")).toBe(false);
+  });
+
+  it("writes the form without the model's change hook: nothing is queued for the cloud", () => {
+    const hook = vi.spyOn(tabsModel, "ondatachange");
+    editor.pick(0);
+    editor.clear();
+    expect(hook).not.toHaveBeenCalled();
+  });
+});
