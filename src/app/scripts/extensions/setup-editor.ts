@@ -17,15 +17,21 @@
 // acts: the list may have changed in between (a fetch, another till, a
 // removal), and a position taken earlier could name another record. A record
 // that is no longer there is never written or removed in its place.
+import type { Datasheet } from "../../../engine/components/datasheet/index";
 import type { Model } from "../../../engine/engine/model";
 import {
   type Check,
   type EditorRecord,
+  emptyRow,
   firstRefusal,
   positionOf,
+  REMOVE_COL,
   type RecordKey,
   type Refusal,
+  type RowCell,
+  removeCell,
   removeQuestion,
+  sheetRow,
 } from "./editor-rules";
 
 export type FormValues = Record<string, unknown>;
@@ -100,6 +106,20 @@ export interface EditorConfig<F extends FormValues = FormValues> {
   announceOnShow?: boolean;
   /** Whether showing the page empties the form (the add-ons editor keeps it). */
   clearOnShow?: boolean;
+}
+
+/** The list of an editor as a data sheet: its rows, and what a tap on a column does. */
+export interface SheetSpec {
+  id: string;
+  /** The cells of a record's row; the remove icon goes last unless placed among them. An empty list leaves the row out. */
+  cells(record: EditorRecord, index: string): RowCell[];
+  /** The text an empty list shows ("No Groups"). */
+  empty: string;
+  header?: string;
+  /** Columns whose tap does something else than a pick (a filter, the arrows, a clear). */
+  taps?: Record<number, (row: unknown) => void>;
+  /** The operations the page's buttons call on the sheet (`save`, `clear`, `add` ...). */
+  operations?: Record<string, () => void>;
 }
 
 /** What the audit line of a Save is made from. */
@@ -241,6 +261,42 @@ export class SetupEditor<F extends FormValues = FormValues> {
       remove.remove(current, now);
       remove.after?.();
     });
+  }
+
+  /**
+   * The editor's list as a data sheet over its list: each row the page's
+   * cells and the remove icon; a tap on the remove icon asks to remove, on a
+   * column of `taps` runs that, anywhere else picks the record.
+   */
+  sheet<O extends Record<string, () => void>>(spec: SheetSpec & { operations?: O }): Datasheet & O {
+    const sheet = new globalThis.datasheet(
+      {
+        id: spec.id,
+        dataBind: this.config.listKey,
+        noedit: true,
+        selectCls: "select-color",
+        tableStyle: "height:100%;",
+        header: spec.header ?? "",
+        methods: {
+          dataRender: (record: EditorRecord, index: string): string => {
+            const cells = spec.cells(record ?? {}, index);
+            if (cells.length === 0) return "";
+            const placed = cells.some((cell) => cell.col === REMOVE_COL);
+            return sheetRow(index, placed ? cells : [...cells, removeCell()]);
+          },
+          emptyRender: () => emptyRow(spec.empty),
+          onclick: (row: unknown, col: unknown): boolean => {
+            const tap = typeof col === "number" ? spec.taps?.[col] : undefined;
+            if (col === REMOVE_COL) this.askRemove(row);
+            else if (tap) tap(row);
+            else this.pick(row);
+            return false;
+          },
+        },
+      },
+      this.config.list,
+    );
+    return Object.assign(sheet, spec.operations ?? ({} as O));
   }
 
   /** Shows the removal's refusal, if it has one for the record. */

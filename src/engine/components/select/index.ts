@@ -27,6 +27,17 @@ export interface SelectOptions extends ComponentOptions {
 
 const Component: typeof ComponentClass = globalThis.component;
 
+/**
+ * The row template's placeholder for a record field. "{id}" and "{index}"
+ * stand for the row's own id and position, so a field of either name is
+ * written with blanks inside the braces, which still names the field: a list
+ * whose value is its records' `id` (the groups, the menu pages) offers those
+ * ids, not the row ids.
+ */
+function fieldPlaceholder(field: string): string {
+  return ["id", "index"].includes(field.toLowerCase()) ? `{ ${field} }` : `{${field}}`;
+}
+
 export class SelectComponent extends Component {
   declare optionValue: string;
   declare optionText: string;
@@ -74,7 +85,8 @@ export class SelectComponent extends Component {
     const template =
       `<div class="form-group ${escapeHTML(options.cls ?? "")}" style="${escapeHTML(options.style ?? "")}">` +
       `<div en-template="${bind}" hidden>` +
-      `<option id="{id}" value="{${this.optionValue}}" style="{style}">{${this.optionText}}</option></div>` +
+      `<option id="{id}" value="${fieldPlaceholder(this.optionValue)}" style="{style}">` +
+      `${fieldPlaceholder(this.optionText)}</option></div>` +
       `<select id="${escapeHTML(options.id)}-list" class="selectpicker"${this.multiple ? " multiple" : ""}` +
       ` data-live-search="${this.liveSearch}" data-size="${escapeHTML(this.size)}" data-width="100%"` +
       ` data-header="${escapeHTML(this.header)}" en-bind="${bind}"></select></div>`;

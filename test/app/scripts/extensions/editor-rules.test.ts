@@ -54,8 +54,8 @@ describe("checks", () => {
 
 describe("markup", () => {
   it("escapes the name in a remove question", () => {
-    const escape = (text: unknown) => String(text).replace(/</g, "&lt;");
-    expect(removeQuestion("Remove Group", "<b>", escape)).toBe("Remove Group '&lt;b>'?");
+    const asText = (text: unknown) => String(text).replace(/</g, "&lt;");
+    expect(removeQuestion("Remove Group", "<b>", asText)).toBe("Remove Group '&lt;b>'?");
   });
 
   it("a row carries its position and each cell its column", () => {

@@ -3,7 +3,11 @@
 // collection: records are found again by `_id` when Save or "Yes Please"
 // acts, whatever happened to the list in between.
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { EditorConfig, FormValues, SetupEditor } from "../../../../src/app/scripts/extensions/setup-editor";
+import type {
+  EditorConfig,
+  FormValues,
+  SetupEditor,
+} from "../../../../src/app/scripts/extensions/setup-editor";
 import { startModels } from "../../../support/dataModel";
 
 type Form = FormValues & { name: string };
@@ -61,7 +65,9 @@ beforeEach(async () => {
   globalThis.$log = (line: unknown) => void lines.push(String(line));
   (globalThis as unknown as { app: unknown }).app = {
     warning: (message: string) => void warnings.push(message),
-    done: () => void (done += 1),
+    done: () => {
+      done += 1;
+    },
   };
   (globalThis as unknown as { homePage: unknown }).homePage = {
     hightlightMenu: vi.fn(),
@@ -78,7 +84,10 @@ describe("the set-up editor", () => {
   it("saves a picked record into the same record after the list was fetched anew in another order", () => {
     editor.pick(0);
     tabsModel.set("form", "x");
-    tabsModel.set("tabs", [{ _id: "B", name: "Bob" }, { _id: "a", name: "Ann" }]);
+    tabsModel.set("tabs", [
+      { _id: "B", name: "Bob" },
+      { _id: "a", name: "Ann" },
+    ]);
     tabsModel.set("name", "anna");
     expect(editor.save()).toBe(true);
     expect(tabsModel.get("tabs")).toEqual([
@@ -132,7 +141,10 @@ describe("the set-up editor", () => {
 
   it("removes nothing, here or in the cloud, when the tapped record has gone before Yes", () => {
     editor.askRemove(1);
-    tabsModel.set("tabs", [{ _id: "A", name: "Ann" }, { _id: "Z", name: "Zoe" }]);
+    tabsModel.set("tabs", [
+      { _id: "A", name: "Ann" },
+      { _id: "Z", name: "Zoe" },
+    ]);
     const queued = _connector.messages.length;
     yes();
     expect(names()).toEqual(["Ann", "Zoe"]);

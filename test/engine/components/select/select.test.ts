@@ -33,6 +33,32 @@ async function colourList(options: Record<string, unknown> = {}) {
 }
 
 describe("select by value or text", () => {
+  it("offers a list whose value field is `id` by those ids, not by the rows' own ids", async () => {
+    const model: Model = new globalThis.model(
+      {
+        groups: [
+          { id: "g1", name: "Hot" },
+          { id: "g2", name: "Cold" },
+        ],
+      },
+      { name: "groupsModel" },
+    );
+    const onselected = vi.fn();
+    const list: SelectComponent = new Select(
+      { id: "groupsLst", dataBind: "groups", optionValue: "id", optionText: "name", methods: { onselected } },
+      model,
+    );
+    await list.render("#page");
+    // (the picker keeps its own order of the element's options)
+    expect([...list.element()!.options].map((o) => [o.value, o.text]).sort()).toEqual([
+      ["g1", "Hot"],
+      ["g2", "Cold"],
+    ]);
+    list.select("g2");
+    expect(list.picker!.getValue()).toBe("g2");
+    expect(onselected).toHaveBeenCalledWith("g2", 1);
+  });
+
   it.each([
     ["a value that differs in case", "red", "Red", 1],
     ["an entry's shown text", "navy", "blue", 2],
