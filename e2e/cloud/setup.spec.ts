@@ -1,0 +1,96 @@
+import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { DEMO_ACCOUNT } from "../../test/support/cloud-service";
+import { openSetupPage, pick, row, type } from "../support/setup";
+import { cloudStart, openTill, productIds, routeCloud } from "./support";
+
+const unique = (what: string) => `${what}${Date.now() % 1e7}${Math.floor(Math.random() * 1000)}`;
+
+/** A till of the account, connected, with a manager signed in so that the set-up area opens. */
+async function connectedTill(
+  browser: Browser,
+  baseURL: string,
+): Promise<{ context: BrowserContext; till: Page }> {
+  const context = await browser.newContext();
+  await routeCloud(context, baseURL);
+  const till = await context.newPage();
+  await openTill(till);
+  await expect(till.getByRole("status").filter({ hasText: "Welcome" })).toBeVisible();
+  expect(await cloudStart(till, DEMO_ACCOUNT.apikey)).toBe("connected");
+  // As a sign-in does: the manager is the active user and the menu is built for them.
+  await till.evaluate(() => {
+    staticModel.set("activeUser", { _id: "manager", name: "Ann", access: "Manager", code: "1" });
+    homePage.setMenu("menus.main");
+  });
+  return { context, till };
+}
+
+const queueEmpty = (till: Page) =>
+  expect.poll(() => till.evaluate(() => _queueModel?.length), { timeout: 15_000 }).toBe(0);
+
+test("a product saved on one till's set-up shows on the other till, and a fetch replaces the list", async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const [a, b] = await Promise.all([connectedTill(browser, baseURL!), connectedTill(browser, baseURL!)]);
+  const group = unique("Group");
+  const name = unique("Latte");
+
+  const groups = await openSetupPage(a.till, "Groups", "groupsPage");
+  await type(groups.locator("#groupName"), group);
+  await a.till.locator("#btnGroupSave").click();
+  const products = await openSetupPage(a.till, "Products", "productsPage");
+  await type(products.locator("#productName"), name);
+  await pick(a.till, "groupsLst", group);
+  await type(products.locator("#productPrice"), "3.20");
+  await a.till.locator("#btnProductSave").click();
+  await queueEmpty(a.till);
+
+  // The other till has it from the feed, in its model and in its list.
+  const id = await a.till.evaluate(
+    (n) => (productsModel.get("products") as { _id: string; name: string }[]).find((p) => p.name === n)!._id,
+    name,
+  );
+  await expect.poll(() => productIds(b.till), { timeout: 15_000 }).toContain(id);
+  await openSetupPage(b.till, "Products", "productsPage");
+  await expect(row(b.till, "dsSetupProducts", name)).toContainText("3.20");
+  // and its group, which goes to the cloud as one document
+  await expect
+    .poll(() => b.till.evaluate(() => (groupsModel.get("groups") as { name: string }[]).map((g) => g.name)), {
+      timeout: 15_000,
+    })
+    .toContain(group);
+
+  // A product only this till holds goes when the list is fetched from the cloud.
+  await b.till.evaluate(() =>
+    productsModel.push("products", { _id: "local-only", name: "Ghost", price: "1" }),
+  );
+  await expect(row(b.till, "dsSetupProducts", "Ghost")).toBeVisible();
+  await b.till.locator("#productsPage").getByRole("button", { name: "Fetch from the cloud" }).click();
+  await expect(row(b.till, "dsSetupProducts", "Ghost")).toHaveCount(0);
+  await expect(row(b.till, "dsSetupProducts", name)).toBeVisible();
+  await a.context.close();
+  await b.context.close();
+});
+
+test("the add-ons go to the cloud as one document and the add-ons page fetches it back", async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const { context, till } = await connectedTill(browser, baseURL!);
+  const name = unique("Syrup");
+  const addons = await openSetupPage(till, "Add-ons", "addonsPage");
+  await expect(addons.getByRole("button", { name: "Fetch from the cloud" })).toBeVisible();
+  await type(addons.locator("#addonName"), name);
+  await till.locator("#btnAddonsSave").click();
+  await queueEmpty(till);
+
+  // This till forgets them; the fetch brings back the account's one add-ons document.
+  await till.evaluate(() => addonsModel.set("addons", [], true, false, false));
+  await expect(till.locator("#dvSetupAddons .setup-row", { hasText: name })).toHaveCount(0);
+  await addons.getByRole("button", { name: "Fetch from the cloud" }).click();
+  await expect(till.locator("#dvSetupAddons .setup-row", { hasText: name })).toBeVisible();
+  expect(await till.evaluate(() => addonsModel.get("_id"))).toBe("addonsModel");
+  await context.close();
+});
