@@ -69,6 +69,21 @@ test("a product saved on one till's set-up shows on the other till, and a fetch 
   await b.till.locator("#productsPage").getByRole("button", { name: "Fetch from the cloud" }).click();
   await expect(row(b.till, "dsSetupProducts", "Ghost")).toHaveCount(0);
   await expect(row(b.till, "dsSetupProducts", name)).toBeVisible();
+
+  // Every editor's fetch-from-cloud button reads the account's documents back.
+  await b.till.evaluate(() => groupsModel.set("groups", [], true, false, false));
+  for (const [entry, id, sheet] of [
+    ["Groups", "groupsPage", "dsSetupGroups"],
+    ["Tabs", "tabsPage", "dsSetupTabs"],
+    ["Users", "usersPage", "dsSetupUsers"],
+    ["Expenses", "expensesPage", "dsSetupExpenses"],
+  ] as const) {
+    const shown = await openSetupPage(b.till, entry, id);
+    await shown.getByRole("button", { name: "Fetch from the cloud" }).click();
+    await expect(b.till.locator(`#${sheet} tbody tr`).first()).toBeAttached();
+  }
+  await openSetupPage(b.till, "Groups", "groupsPage");
+  await expect(row(b.till, "dsSetupGroups", group)).toBeVisible();
   await a.context.close();
   await b.context.close();
 });
