@@ -5,6 +5,9 @@ import { cloudStart, openTill, productIds, routeCloud } from "./support";
 
 const unique = (what: string) => `${what}${Date.now() % 1e7}${Math.floor(Math.random() * 1000)}`;
 
+const queueEmpty = (till: Page) =>
+  expect.poll(() => till.evaluate(() => _queueModel?.length), { timeout: 15_000 }).toBe(0);
+
 /** A till of the account, connected, with a manager signed in so that the set-up area opens. */
 async function connectedTill(
   browser: Browser,
@@ -16,6 +19,9 @@ async function connectedTill(
   await openTill(till);
   await expect(till.getByRole("status").filter({ hasText: "Welcome" })).toBeVisible();
   expect(await cloudStart(till, DEMO_ACCOUNT.apikey)).toBe("connected");
+  // Every document model hands its whole document over once at start; let that go
+  // first, so that it cannot land after (and over) what the other till saves next.
+  await queueEmpty(till);
   // As a sign-in does: the manager is the active user and the menu is built for them.
   await till.evaluate(() => {
     staticModel.set("activeUser", { _id: "manager", name: "Ann", access: "Manager", code: "1" });
@@ -24,8 +30,6 @@ async function connectedTill(
   return { context, till };
 }
 
-const queueEmpty = (till: Page) =>
-  expect.poll(() => till.evaluate(() => _queueModel?.length), { timeout: 15_000 }).toBe(0);
 
 test("a product saved on one till's set-up shows on the other till, and a fetch replaces the list", async ({
   browser,
