@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { productButton, receiptLines, signIn, signOut, tillTotal } from "./support/catalogue";
 import { answer, gotIt, openSetupPage, pick, prompted, records, row, type, warned } from "./support/setup";
-import { markedEntry, openTill, storeSettings } from "./support/till";
+import { activePage, markedEntry, openTill, storeSettings } from "./support/till";
 
 const blinking = (page: Page, button: string) => page.locator(`#${button}.blink`);
 
@@ -136,6 +137,32 @@ test("a new manager sets up a whole shop through the pages alone, from an empty 
   expect(await records(page, "tabsModel", "tabs")).toMatchObject([
     { text: "Table 1", limit: 50, amount: 0, items: [], doctype: "tab" },
   ]);
+
+  // Then the next start asks for a sign-in, and the till shows what was set up.
+  await openTill(page);
+  await expect(activePage(page, "signin")).toBeAttached();
+  await signIn(page, "1234");
+  await page.locator("#dvMenuPages .till-page", { hasText: "Drinks" }).click();
+  // The muffin is found by its barcode only, and the open-price item has no menu page.
+  await expect(page.locator("#dvProducts .product-button")).toHaveText(["Latte"]);
+  await productButton(page, "Latte").click();
+  await expect(receiptLines(page).locator(".receipt-text")).toHaveText(["Latte"]);
+  await expect(tillTotal(page)).toHaveText("£3.00");
+  await page.evaluate(() => shopPage.showTabs());
+  await expect(page.locator("#dvTabs .tab-button")).toHaveCount(1);
+  await expect(page.locator("#dvTabs .tab-button")).toContainText("Table 1");
+  await expect(page.locator("#dvTabs .tab-button")).toContainText("£ 0.00");
+  await page.locator("#homeMenu a", { hasText: "Out Goings" }).click();
+  await expect(page.locator("#dsExpenses")).toContainText("Milk Delivery");
+  // The manager gets into set-up; the staff member does not.
+  await page.locator("#homeMenu a", { hasText: "Set Up" }).click();
+  await expect(activePage(page, "setupPage")).toBeAttached();
+  await page.locator("#homeMenu a", { hasText: "Back To Menu" }).click();
+  await signOut(page);
+  await signIn(page, "5678");
+  await page.locator("#homeMenu a", { hasText: "Set Up" }).click();
+  await gotIt(page, "Management ONLY");
+  await expect(page.locator("#setupPage")).toHaveAttribute("en-view", "inactive");
 });
 
 /** One refused Save per editor: the first failing check, shown as its Part shows it. */

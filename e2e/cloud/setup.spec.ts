@@ -30,7 +30,6 @@ async function connectedTill(
   return { context, till };
 }
 
-
 test("a product saved on one till's set-up shows on the other till, and a fetch replaces the list", async ({
   browser,
   baseURL,
