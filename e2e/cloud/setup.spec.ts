@@ -39,12 +39,17 @@ test("a product saved on one till's set-up shows on the other till, and a fetch 
   const group = unique("Group");
   const name = unique("Latte");
 
+  const menu = unique("Page");
   const groups = await openSetupPage(a.till, "Groups", "groupsPage");
   await type(groups.locator("#groupName"), group);
   await a.till.locator("#btnGroupSave").click();
+  const pages = await openSetupPage(a.till, "Menu", "MenuPagesPage");
+  await type(pages.locator("#menuPageName"), menu);
+  await a.till.locator("#btnMenuSave").click();
   const products = await openSetupPage(a.till, "Products", "productsPage");
   await type(products.locator("#productName"), name);
   await pick(a.till, "groupsLst", group);
+  await pick(a.till, "pageidLst", menu);
   await type(products.locator("#productPrice"), "3.20");
   await a.till.locator("#btnProductSave").click();
   await queueEmpty(a.till);
@@ -63,6 +68,12 @@ test("a product saved on one till's set-up shows on the other till, and a fetch 
       timeout: 15_000,
     })
     .toContain(group);
+
+  // On the other till's till screen, on its menu page.
+  await b.till.locator("#homeMenu a", { hasText: "Back To Menu" }).click();
+  await b.till.locator("#dvMenuPages .till-page", { hasText: menu }).click();
+  await expect(b.till.locator("#dvProducts .product-button", { hasText: name })).toBeVisible();
+  await b.till.locator("#homeMenu a", { hasText: "Set Up" }).click();
 
   // A product only this till holds goes when the list is fetched from the cloud.
   await b.till.evaluate(() =>
