@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { DEMO_ACCOUNT } from "../../test/support/cloud-service";
+import { CloudService, DEMO_ACCOUNT } from "../../test/support/cloud-service";
 import { openSetupPage, pick, row, type } from "../support/setup";
 import { cloudStart, openTill, productIds, routeCloud } from "./support";
 
@@ -8,13 +8,17 @@ const unique = (what: string) => `${what}${Date.now() % 1e7}${Math.floor(Math.ra
 const queueEmpty = (till: Page) =>
   expect.poll(() => till.evaluate(() => _queueModel?.length), { timeout: 15_000 }).toBe(0);
 
-/** A till of the account, connected, with a manager signed in so that the set-up area opens. */
+/**
+ * A till of the account, connected, with a manager signed in so that the set-up area opens.
+ * Each test has a service of its own: a till starting elsewhere in the run hands its empty
+ * catalogue documents over at its start, which would land over this test's documents.
+ */
 async function connectedTill(
   browser: Browser,
-  baseURL: string,
+  service: CloudService,
 ): Promise<{ context: BrowserContext; till: Page }> {
   const context = await browser.newContext();
-  await routeCloud(context, baseURL);
+  await routeCloud(context, service.server.url);
   const till = await context.newPage();
   await openTill(till);
   await expect(till.getByRole("status").filter({ hasText: "Welcome" })).toBeVisible();
@@ -32,10 +36,11 @@ async function connectedTill(
 
 test("a product saved on one till's set-up shows on the other till, and a fetch replaces the list", async ({
   browser,
-  baseURL,
 }) => {
   test.setTimeout(60_000);
-  const [a, b] = await Promise.all([connectedTill(browser, baseURL!), connectedTill(browser, baseURL!)]);
+  const service = new CloudService();
+  await service.start();
+  const [a, b] = await Promise.all([connectedTill(browser, service), connectedTill(browser, service)]);
   const group = unique("Group");
   const name = unique("Latte");
 
@@ -100,14 +105,16 @@ test("a product saved on one till's set-up shows on the other till, and a fetch 
   await expect(row(b.till, "dsSetupGroups", group)).toBeVisible();
   await a.context.close();
   await b.context.close();
+  await service.stop();
 });
 
 test("the add-ons go to the cloud as one document and the add-ons page fetches it back", async ({
   browser,
-  baseURL,
 }) => {
   test.setTimeout(60_000);
-  const { context, till } = await connectedTill(browser, baseURL!);
+  const service = new CloudService();
+  await service.start();
+  const { context, till } = await connectedTill(browser, service);
   const name = unique("Syrup");
   const addons = await openSetupPage(till, "Add-ons", "addonsPage");
   await expect(addons.getByRole("button", { name: "Fetch from the cloud" })).toBeVisible();
@@ -121,5 +128,9 @@ test("the add-ons go to the cloud as one document and the add-ons page fetches i
   await addons.getByRole("button", { name: "Fetch from the cloud" }).click();
   await expect(till.locator("#dvSetupAddons .setup-row", { hasText: name })).toBeVisible();
   expect(await till.evaluate(() => addonsModel.get("_id"))).toBe("addonsModel");
+  expect((await service.documents()).filter((d) => d["doctype"] === "addons").map((d) => d._id)).toEqual([
+    "addonsModel",
+  ]);
   await context.close();
+  await service.stop();
 });
