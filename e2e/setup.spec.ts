@@ -1,6 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
 import { productButton, receiptLines, signIn, signOut, tillTotal } from "./support/catalogue";
-import { answer, gotIt, openSetupPage, pick, prompted, records, row, type, warned } from "./support/setup";
+import {
+  answer,
+  backToMenu,
+  gotIt,
+  openSetupPage,
+  pick,
+  prompted,
+  records,
+  row,
+  type,
+  warned,
+} from "./support/setup";
 import { activePage, markedEntry, openTill, storeSettings } from "./support/till";
 
 const blinking = (page: Page, button: string) => page.locator(`#${button}.blink`);
@@ -79,7 +90,7 @@ test("a new manager sets up a whole shop through the pages alone, from an empty 
 
   // Tabs, once switched on, and a tab with a limit.
   await storeSettings(page, { tabs: "Y" });
-  await page.locator("#homeMenu a", { hasText: "Back To Menu" }).click();
+  await backToMenu(page);
   const tabs = await openSetupPage(page, "Tabs", "tabsPage");
   await expect(markedEntry(page)).toHaveText("Tabs");
   await type(tabs.locator("#tabName"), "table 1");
@@ -157,7 +168,7 @@ test("a new manager sets up a whole shop through the pages alone, from an empty 
   // The manager gets into set-up; the staff member does not.
   await page.locator("#homeMenu a", { hasText: "Set Up" }).click();
   await expect(activePage(page, "setupPage")).toBeAttached();
-  await page.locator("#homeMenu a", { hasText: "Back To Menu" }).click();
+  await backToMenu(page);
   await signOut(page);
   await signIn(page, "5678");
   await page.locator("#homeMenu a", { hasText: "Set Up" }).click();
@@ -555,7 +566,7 @@ test("the set-up menu counts the hidden Tabs entry: with tabs off each page keep
   await page.evaluate(() => (addonsPage as unknown as { fetch(): void }).fetch());
   expect(await records(page, "usersModel", "users")).toMatchObject([{ name: "Ann" }]);
   await storeSettings(page, { tabs: "Y" });
-  await page.locator("#homeMenu a", { hasText: "Back To Menu" }).click();
+  await backToMenu(page);
   await openSetupPage(page, "Tabs", "tabsPage");
   await expect(page.locator("#mnuTabs")).toBeVisible();
   await expect(items.nth(3)).toHaveClass(/active/);

@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { CloudService, DEMO_ACCOUNT } from "../../test/support/cloud-service";
-import { openSetupPage, pick, row, type } from "../support/setup";
+import { backToMenu, openSetupPage, pick, row, type } from "../support/setup";
 import { cloudStart, openTill, productIds, routeCloud } from "./support";
 
 const unique = (what: string) => `${what}${Date.now() % 1e7}${Math.floor(Math.random() * 1000)}`;
@@ -75,7 +75,7 @@ test("a product saved on one till's set-up shows on the other till, and a fetch 
     .toContain(group);
 
   // On the other till's till screen, on its menu page.
-  await b.till.locator("#homeMenu a", { hasText: "Back To Menu" }).click();
+  await backToMenu(b.till);
   await b.till.locator("#dvMenuPages .till-page", { hasText: menu }).click();
   await expect(b.till.locator("#dvProducts .product-button", { hasText: name })).toBeVisible();
   await b.till.locator("#homeMenu a", { hasText: "Set Up" }).click();

@@ -19,6 +19,13 @@ export async function openSetupPage(page: Page, entry: string, id: string): Prom
   return shown;
 }
 
+/** "Back To Menu": the till shows again with the main menu. */
+export async function backToMenu(page: Page): Promise<void> {
+  await page.locator("#homeMenu a", { hasText: "Back To Menu" }).click();
+  await expect(activePage(page, "shopPage")).toBeAttached();
+  await expect(page.locator("#homeMenu a", { hasText: "Back To Menu" })).toHaveCount(0);
+}
+
 /** Types into a field and leaves it, as a person does before tapping Save. */
 export async function type(field: Locator, text: string): Promise<void> {
   await field.fill(text);
