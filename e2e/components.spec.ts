@@ -159,6 +159,94 @@ test("a data sheet's body scrolls under its head, which stays in place", async (
   });
 });
 
+test("a long data sheet builds the rows that fill its view, more as it scrolls, and none while hidden", async ({
+  page,
+}) => {
+  await openPage(page);
+  await page.evaluate(async () => {
+    const w = window as unknown as { built: number } & Record<string, unknown>;
+    w.built = 0;
+    const list = Array.from({ length: 5000 }, (_, i) => ({ message: `Line ${i}` }));
+    const methods = {
+      dataRender(this: { applyFilter(record: unknown): boolean }, entry: { message: string }, index: string) {
+        w.built++;
+        if (!this.applyFilter(entry)) return "";
+        return `<tr data-index="${index}"><td data-col="1">${entry.message}</td></tr>`;
+      },
+      emptyRender: () => "<tr><td>No Entries</td></tr>",
+    };
+    const shown = document.createElement("div");
+    const hidden = document.createElement("div");
+    hidden.id = "away";
+    hidden.style.display = "none";
+    document.getElementById("app")!.append(shown, hidden);
+    const options = {
+      dataBind: "list",
+      header: "<tr><th>Message</th></tr>",
+      tableStyle: "height:300px;",
+      noedit: true,
+    };
+    w.logSheet = new globalThis.datasheet(
+      { ...options, id: "dsLog", methods },
+      new globalThis.model({ list }, { name: "logModel" }),
+    );
+    w.awayModel = new globalThis.model({ list: list.slice(0, 10) }, { name: "awayModel" });
+    w.awaySheet = new globalThis.datasheet({ ...options, id: "dsAway", methods }, w.awayModel as never);
+    await (w.logSheet as { render(target: Element): Promise<Element> }).render(shown);
+    await (w.awaySheet as { render(target: Element): Promise<Element> }).render(hidden);
+  });
+  const rows = page.locator("#dsLog tbody > tr");
+  await expect(rows.first()).toHaveText("Line 0");
+  expect(await rows.count()).toBeLessThan(400);
+  // Scrolled to its end, page by page, the body meets every row.
+  const last = await page.locator("#dsLog tbody").evaluate(async (body) => {
+    for (let turn = 0; turn < 200 && body.lastElementChild?.textContent !== "Line 4999"; turn++) {
+      body.scrollTop = body.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }
+    return body.lastElementChild?.textContent;
+  });
+  expect(last).toBe("Line 4999");
+  // A search walks the whole list: the one line far down, or the empty markup.
+  await page.evaluate(() =>
+    (window as unknown as { logSheet: { search(text: string): void } }).logSheet.search("line 4321"),
+  );
+  await expect(rows).toHaveText(["Line 4321"]);
+  await page.evaluate(() =>
+    (window as unknown as { logSheet: { search(text: string): void } }).logSheet.search("refund"),
+  );
+  await expect(rows).toHaveText(["No Entries"]);
+
+  // The hidden sheet builds nothing, for its render or a change, until it is shown.
+  const built = () => page.evaluate(() => (window as unknown as { built: number }).built);
+  const before = await built();
+  await page.evaluate(() => {
+    (window as unknown as { awayModel: { pushTop(path: string, value: unknown): void } }).awayModel.pushTop(
+      "list",
+      { message: "Sale 4.20" },
+    );
+  });
+  expect(await built()).toBe(before);
+  await page.evaluate(() => {
+    document.getElementById("away")!.style.display = "";
+  });
+  await expect(page.locator("#dsAway tbody > tr").first()).toHaveText("Sale 4.20");
+  await expect(page.locator("#dsAway tbody > tr")).toHaveCount(11);
+  // A search made while hidden is owed even when a change comes as the sheet is shown again.
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      awaySheet: { search(text: string): void };
+      awayModel: { push(path: string, value: unknown): void };
+    };
+    const away = document.getElementById("away")!;
+    away.style.display = "none";
+    w.awaySheet.search("sale");
+    away.style.display = "";
+    w.awayModel.push("list", { message: "Sale 1.10" });
+  });
+  await expect(page.locator("#dsAway tbody > tr")).toHaveText(["Sale 4.20", "Sale 1.10"]);
+});
+
 test("a data view marks the chosen card and scrolls just far enough to show it", async ({ page }) => {
   await openPage(page);
   const scrolled = await page.evaluate(async () => {

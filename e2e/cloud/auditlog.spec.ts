@@ -3,7 +3,7 @@
 // day read from the cloud; and today past the cap of 1000 lines.
 import { expect, type Page, test } from "@playwright/test";
 import { CloudService, DEMO_ACCOUNT } from "../../test/support/cloud-service";
-import { goToHash, openSetupPage, openTill, sheetRows } from "../support/till";
+import { allSheetRows, goToHash, openSetupPage, openTill, sheetRows } from "../support/till";
 import { cloudStart, routeCloud } from "./support";
 
 let service: CloudService;
@@ -32,7 +32,7 @@ function workADay(page: Page): Promise<void> {
   });
 }
 
-const messages = async (page: Page) => (await sheetRows(page, "dsLog")).map((row) => row.split("|")[3]);
+const messages = async (page: Page) => (await allSheetRows(page, "dsLog")).map((row) => row.split("|")[3]);
 const search = (page: Page) => page.locator("#logSearch");
 
 test("today's lines show newest first with their user; the filter ignores case; the highlight marks what was searched", async ({

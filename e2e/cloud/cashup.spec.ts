@@ -244,7 +244,8 @@ test.describe("the master device", () => {
     await expect(save).not.toHaveClass(/blink/);
     expect(await liveTotals(page)).toMatchObject({ outgoings: { count: 1, amount: "2.50" } });
     await expect(master.locator("#dsMasterOutgoings .outgoing-amount")).toHaveText(["£2.50"]);
-    // The plain page lists the same paid-outs.
+    // The plain page lists the same paid-outs once it shows (a list off screen builds no rows).
+    await goToHash(page, "#outgoings");
     await expect(page.locator("#dsOutgoings .outgoing-amount")).toHaveText(["£2.50"]);
   });
 });

@@ -1,7 +1,8 @@
 // The cloud edition in Chromium: the built dist-cloud/ is served by the local
 // cloud test service, and the till's requests to the cloud address it was
 // built with are answered by that same service.
-import type { BrowserContext, Page } from "@playwright/test";
+import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
+import { DEMO_ACCOUNT } from "../../test/support/cloud-service";
 
 const API = "/tallyvane/api/";
 
@@ -58,4 +59,16 @@ export function cloudStart(page: Page, apikey: string): Promise<string> {
 /** The ids of the products a till holds. */
 export function productIds(page: Page): Promise<string[]> {
   return page.evaluate(() => (productsModel.get("products") as { _id: string }[]).map((p) => p._id));
+}
+
+/** Writes documents straight into the local cloud service, as another till of the demo account would. */
+export async function seedCloud(request: APIRequestContext, base: string, docs: object[]): Promise<void> {
+  const api = new URL(API, base).href;
+  const login = await request.post(`${api}login`, { form: { apikey: DEMO_ACCOUNT.apikey } });
+  const { account, token } = ((await login.json()) as { data: { account: string; token: string } }).data;
+  for (const doc of docs) {
+    const put = await request.post(`${api}putdoc`, { form: { account, token, doc: JSON.stringify(doc) } });
+    const reply = (await put.json()) as { data: { success?: boolean } };
+    if (reply.data.success !== true) throw new Error(`the cloud service refused ${JSON.stringify(doc)}`);
+  }
 }

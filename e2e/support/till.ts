@@ -55,6 +55,22 @@ export function sheetRows(page: Page, sheet: string): Promise<string[]> {
     );
 }
 
+/**
+ * Every row of a sheet: a long list builds its rows a page at a time as its
+ * body scrolls, so the body is scrolled to its end until no more come.
+ */
+export async function allSheetRows(page: Page, sheet: string): Promise<string[]> {
+  await page.locator(`#${sheet} tbody`).evaluate(async (body) => {
+    for (let turn = 0; turn < 1000; turn++) {
+      const built = body.childElementCount;
+      body.scrollTop = body.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      if (body.childElementCount === built) return;
+    }
+  });
+  return sheetRows(page, sheet);
+}
+
 /** The message box's text, once it shows; its button closes it. */
 export async function messageShown(page: Page): Promise<string> {
   const layer = page.locator("#messageBox");

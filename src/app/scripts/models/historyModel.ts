@@ -231,17 +231,26 @@ export class HistoryModel extends IndexedModel {
   }
 
   private async readMonth(month: string): Promise<Order[]> {
-    await this.ready;
-    if (!this.db) throw new Error("the order history is not open");
-    const records = await this.db.getByPrefix<Order>(this.orderPrefix(month));
-    const inMemory = this.list("orders").filter((order) => dates().monthOfTime(order?.datetime) === month);
-    const found = mergeOrders(
-      inMemory,
-      records.map((r) => r.data),
-    );
+    const found = await this.storedOrders(month);
     this._data.orders = mergeOrders(this.list("orders"), found);
     this.notify("orders");
     return found;
+  }
+
+  /**
+   * The orders of a month ("YYYY-MM") kept on this device, newest first:
+   * those in its store and those kept but not yet written, without bringing
+   * them into `orders` (the export reads every month so, one at a time).
+   */
+  async storedOrders(month: string): Promise<Order[]> {
+    await this.ready;
+    if (!this.db) throw new Error("the order history is not open");
+    const records = await this.db.getByPrefix<Order>(this.orderPrefix(month));
+    const inMemory = this.list(keptList()).filter((order) => dates().monthOfTime(order?.datetime) === month);
+    return mergeOrders(
+      inMemory,
+      records.map((r) => r.data),
+    );
   }
 
   /** The months ("YYYY-MM") that hold orders on this device, newest first. */

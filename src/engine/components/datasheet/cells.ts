@@ -139,11 +139,27 @@ export function tapCell(sheet: SheetCells, cell: HTMLElement, event: Event): voi
 /** Body elements whose scroll and tap already reach the sheet. */
 const bodies = new WeakSet<Element>();
 
+function armCell(sheet: SheetCells, cell: HTMLElement): void {
+  cell.onclick = (event) => tapCell(sheet, cell, event);
+}
+
 /** Gives every cell of the table the sheet's tap handler, and the body its scroll and tap, once. */
 export function armCells(sheet: SheetCells, table: HTMLElement): void {
-  for (const cell of table.querySelectorAll<HTMLElement>("td")) {
-    cell.onclick = (event) => tapCell(sheet, cell, event);
+  for (const cell of table.querySelectorAll<HTMLElement>("td")) armCell(sheet, cell);
+  armBody(sheet, table);
+}
+
+/** Arms the cells within the elements (rows put in since the last arming) and, once, the body. */
+export function armElements(sheet: SheetCells, table: HTMLElement, elements: Iterable<Element>): void {
+  for (const element of elements) {
+    if (!element.isConnected) continue;
+    if (element.tagName === "TD") armCell(sheet, element as HTMLElement);
+    for (const cell of element.querySelectorAll<HTMLElement>("td")) armCell(sheet, cell);
   }
+  armBody(sheet, table);
+}
+
+function armBody(sheet: SheetCells, table: HTMLElement): void {
   const body = table.querySelector("tbody");
   if (body && !bodies.has(body)) {
     bodies.add(body);
@@ -159,12 +175,12 @@ function sanitise(markup: string): string {
   return globalThis.escapeHTML(markup);
 }
 
-/** Opens the details row under the row, or closes it when it is open. */
-export function toggleDetails(row: Element, markup: string): void {
+/** Opens the details row under the row, or closes it when it is open; gives the row opened. */
+export function toggleDetails(row: Element, markup: string): HTMLTableRowElement | undefined {
   const next = row.nextElementSibling;
   if (next?.getAttribute("data-role") === "details") {
     next.remove();
-    return;
+    return undefined;
   }
   const details = document.createElement("tr");
   details.setAttribute("data-role", "details");
@@ -173,4 +189,5 @@ export function toggleDetails(row: Element, markup: string): void {
   cell.innerHTML = sanitise(markup);
   details.append(cell);
   row.after(details);
+  return details;
 }

@@ -118,6 +118,22 @@ describeEdition(
       expect(ids()).toHaveLength(3);
     });
 
+    it("gives a month's stored orders without bringing them into the list", async () => {
+      await historyModel.save(order("20240410090000_000", "2024-04-10T10:00:00+01:00"));
+      await historyModel.save(order("20240412090000_000", "2024-04-12T10:00:00+01:00"));
+      await historyModel.save(order("20240519090000_000", "2024-05-19T10:00:00+01:00"));
+      await startModels(true);
+      const april = await historyModel.storedOrders("2024-04");
+      expect(april.map((o) => o._id)).toEqual(["20240412090000_000", "20240410090000_000"]);
+      expect(ids()).toEqual(["20240519090000_000"]);
+      // a sale not yet written is among its month's orders
+      void historyModel.save(order("20240519100000_000", "2024-05-19T11:00:00+01:00"));
+      expect((await historyModel.storedOrders("2024-05")).map((o) => o._id)).toEqual([
+        "20240519100000_000",
+        "20240519090000_000",
+      ]);
+    });
+
     it("splits a stored record that holds the whole history into order records", async () => {
       await seedStore({
         model: "historyModel",

@@ -130,6 +130,52 @@ describe("the data sheet", () => {
     expect(document.querySelectorAll('[data-role="details"]')).toHaveLength(0);
   });
 
+  it("puts a pushed row in alone: the rows after it carry their new index, and open details stay open", async () => {
+    const dataRender = vi.fn(function (this: Datasheet, entry: Line, index: string) {
+      return `<tr data-index="${index}"><td data-col="1">${entry.user}</td><td data-col="2">${entry.message}</td></tr>`;
+    });
+    const { sheet, model } = await logSheet({ dataRender });
+    const first = document.querySelector("#dsLog tbody > tr")!;
+    sheet.showDetails(first, "<b>details</b>");
+    dataRender.mockClear();
+    model.pushTop("list", { user: "Cy", message: "Void" });
+    expect(dataRender).toHaveBeenCalledTimes(1);
+    expect(rows()).toEqual(["CyVoid", "AnnLOGIN", "details", "BobSale 12.50", "AnnLOGOUT"]);
+    expect(
+      [...document.querySelectorAll("#dsLog tbody > tr[data-index]")].map((r) =>
+        r.getAttribute("data-index"),
+      ),
+    ).toEqual(["0", "1", "2", "3"]);
+    // the pushed row answers at once, by its index
+    tap(0, 1);
+    expect(onclickOf(sheet)).toHaveBeenLastCalledWith(0, 2, expect.any(Event));
+  });
+
+  it("changes only the row of a removed or replaced entry, and rebuilds for a change made in place", async () => {
+    const { model } = await logSheet();
+    const kept = document.querySelectorAll("#dsLog tbody > tr")[2];
+    model.removeAt("list", 1);
+    expect(rows()).toEqual(["AnnLOGIN", "AnnLOGOUT"]);
+    expect(document.querySelectorAll("#dsLog tbody > tr")[1]).toBe(kept);
+    expect(kept!.getAttribute("data-index")).toBe("1");
+    model.setAt("list", 0, { user: "Di", message: "LOGIN" });
+    expect(rows()).toEqual(["DiLOGIN", "AnnLOGOUT"]);
+    expect(document.querySelectorAll("#dsLog tbody > tr")[1]).toBe(kept);
+    (model.get("list") as Line[])[1]!.message = "TIMEOUT";
+    model.notify("list");
+    expect(rows()).toEqual(["DiLOGIN", "AnnTIMEOUT"]);
+  });
+
+  it("replaces the empty markup with the first row pushed, and shows it again when the last row goes", async () => {
+    const { model } = await logSheet();
+    model.set("list", []);
+    expect(rows()).toEqual(["No Entries"]);
+    model.push("list", { user: "Ann", message: "LOGIN" });
+    expect(rows()).toEqual(["AnnLOGIN"]);
+    model.removeAt("list", 0);
+    expect(rows()).toEqual(["No Entries"]);
+  });
+
   it("keeps its list in a model of its own when given none", async () => {
     const sheet: Datasheet = new Sheet({
       id: "dsOwn",
