@@ -8,18 +8,25 @@
 // This file is the thin controller: it makes the views and the components,
 // turns taps into calls of the pure modules beside it (one concept each:
 // order-lines, order-total, removal, receipt-row, menu-pages,
-// product-buttons, panels, till-keys, spend) and publishes the page's
-// globals. The keys of the receipt area that settle, print, add notes or
+// product-buttons, panels, till-keys, spend, addon-chooser, addon-row, notes,
+// barcode, price-keypad, open-price, tax) and publishes the page's globals. The keys of the receipt area that settle, print, add notes or
 // use tabs call operations of this page that those features add.
+import type { Datasheet } from "../../../engine/components/datasheet/index";
 import type { Component } from "../../../engine/engine/component";
 import type { Model } from "../../../engine/engine/model";
 import type { View } from "../../../engine/engine/view";
-import type { Product, ReceiptItem } from "../../scripts/models/records";
+import type { Addon, Group, Product, ReceiptItem } from "../../scripts/models/records";
+import { ADDON_REMOVED, addAddons, addonRefs, type ChooserRow, chooserRows, pick } from "./addon-chooser";
+import { addonRow, noAddons } from "./addon-row";
+import { barcodeLine, findByBarcode, NOT_FOUND } from "./barcode";
 import { currencyMarkup } from "./markup";
 import { menuPageRow, noMenu, SELECTED } from "./menu-pages";
-import { type LineStamp, lineIndex, productLine } from "./order-lines";
+import { NOTE_PROMPT, NOTE_TITLE, noteAudit, noteLine, noteText, SELECT_ITEM_FIRST } from "./notes";
+import { openPriceLine } from "./open-price";
+import { insertBelow, isProductLine, type LineStamp, lineIndex, productLine } from "./order-lines";
 import { totalText } from "./order-total";
 import { afterFnc, PANEL_IDS, type Panel, panelsShown } from "./panels";
+import { entryOf, keyStep } from "./price-keypad";
 import { noProducts, productButton, showsButton } from "./product-buttons";
 import { noItems, receiptRow } from "./receipt-row";
 import { putBack, type Removal, removalOf, removalStep } from "./removal";
@@ -59,6 +66,14 @@ export interface ShopPage extends Component {
   /** A new line's `id` and `datatime`. */
   stamp(): LineStamp;
   scrollToTop(): void;
+  /** Add Note: a note under the selected line, asked for in a prompt. */
+  addNote(event?: Event): void;
+  /** The scanner's code: the product with that barcode goes on the order. */
+  lookupProduct(code: string): void;
+  /** A key of the price keypad: "0" to "9", "." or "DEL". */
+  key(key: string): void;
+  /** Set Price: the product waiting for its price goes on the order at the price entered. */
+  openPrice(): void;
 }
 
 export interface ReceiptView extends Component {
@@ -71,8 +86,16 @@ export interface ReceiptView extends Component {
   onselect(event?: Event): void;
   onaddons(event?: Event): void;
   onremove(event?: Event): void;
-  /** The add-on chooser for the line at the position; added with the chooser. */
+  /** Fills and opens the add-on chooser for the line at the position. */
   buildAddons?(index: number): void;
+}
+
+export interface AddonChooser extends Datasheet {
+  /** `id` of the product line being served: its position can change while the chooser is open. */
+  lineID: string;
+  setAddOns(rows: readonly ChooserRow[]): void;
+  /** ADD (`pay` false) and PAY (`pay` true): checks every add-on's rule and puts the picked choices on the order. */
+  addAddons(event: Event | undefined, pay: boolean): void;
 }
 
 export interface SpendPanel extends Component {
@@ -505,6 +528,159 @@ const spendOwn = new component(spendModelOwn, spendViewOwn, {
   },
 }) as SpendPanel;
 
+// ---------------------------------------------------------------------------
+// The add-on chooser
+
+/** The two rules that constrain a pick, as the constants name them. */
+function rules(): { one: string; any: string } {
+  return { one: _SELECTONE, any: _SELECTANY };
+}
+
+function chooserList(): ChooserRow[] {
+  const rows = dsShopProductAddonsOwn.getModel().get("list");
+  return Array.isArray(rows) ? (rows as ChooserRow[]) : [];
+}
+
+/** The add-on, or undefined when the reference names one that has been removed. */
+function addonOf(id: unknown): Partial<Addon> | undefined {
+  const addon = addonsModel.lookup(id) as Partial<Addon>;
+  return addon.id === undefined ? undefined : addon;
+}
+
+const dsShopProductAddonsOwn = new datasheet({
+  id: "dsShopProductAddons",
+  dataBind: "list",
+  data: [],
+  noedit: true,
+  tableClass: "addon-sheet",
+  methods: {
+    dataRender(row: unknown, index: string): string {
+      return addonRow(row as ChooserRow, index, currency(), { money: $money, escape: escapeHTML });
+    },
+    emptyRender: noAddons,
+
+    setAddOns(this: AddonChooser, rows: readonly ChooserRow[]): void {
+      this.getModel().set("list", [...rows]);
+    },
+
+    onclick(this: AddonChooser, row: unknown): boolean {
+      const rows = chooserList();
+      const next = pick(rows, typeof row === "number" ? row : -1, rules());
+      if (next !== rows) this.setAddOns(next);
+      return false;
+    },
+
+    addAddons(this: AddonChooser, _event: Event | undefined, pay: boolean): void {
+      const at = lineIndex(lines(), this.lineID);
+      const product = lines()[at];
+      // The line went while the chooser was open (a removal closes it): there is nothing to add to.
+      if (!product) {
+        shopPageOwn.hideAddons();
+        return;
+      }
+      const result = addAddons(chooserList(), product, rules(), () => shopPageOwn.stamp(), $money);
+      if ("refused" in result) {
+        void messageBox.show(escapeHTML(result.refused), APP_NAME);
+        return;
+      }
+      const items = insertBelow(lines(), product.id, result.lines);
+      if (items && result.lines.length > 0) receiptModel.set("items", items);
+      dvReceiptOwn.total();
+      dvReceiptOwn.scrollBottom();
+      shopPageOwn.hideAddons();
+      void usersModel.update();
+      beep();
+      if (pay) shopPageOwn.showReceiptarea();
+    },
+  },
+}) as unknown as AddonChooser;
+dsShopProductAddonsOwn.lineID = "";
+
+Object.assign(dvReceiptOwn, {
+  buildAddons(index: number): void {
+    const line = lines()[index];
+    if (!isProductLine(line) || !line) return;
+    const product = productsModel.lookup(line.prodid) as Partial<Product>;
+    const group = groupsModel.lookup(product.groupid) as Partial<Group>;
+    const refs = addonRefs(product, group);
+    if (!refs) return;
+    const { rows, missing } = chooserRows(refs, addonOf);
+    if (missing > 0) void messageBox.show(ADDON_REMOVED, APP_NAME);
+    receiptModel.set("addonLine", index);
+    dsShopProductAddonsOwn.lineID = line.id;
+    dsShopProductAddonsOwn.setAddOns(rows);
+    shopPageOwn.showAddons();
+    shopPageOwn.showWorkarea();
+    void usersModel.update();
+  },
+});
+
+// ---------------------------------------------------------------------------
+// Notes, scanned products and typed prices
+
+Object.assign(shopPageOwn, {
+  addNote(this: ShopPage): void {
+    const about = dvReceiptOwn.selectedLine();
+    if (!about) {
+      void messageBox.show(SELECT_ITEM_FIRST, APP_NAME);
+      return;
+    }
+    // Answered later: the note goes under the line asked about, found again by its `id`.
+    const id = about.id;
+    app.prompt(
+      NOTE_PROMPT,
+      (answer) => {
+        const text = noteText(answer);
+        const line = lines()[lineIndex(lines(), id)];
+        if (text === undefined || !line) return;
+        const items = insertBelow(lines(), id, [noteLine(line, text, this.stamp())]);
+        if (!items) return;
+        receiptModel.set("items", items);
+        $log(noteAudit(text, line));
+        dvReceiptOwn.scrollBottom();
+        void usersModel.update();
+      },
+      NOTE_TITLE,
+      "",
+    );
+  },
+
+  lookupProduct(this: ShopPage, code: string): void {
+    if (code === "") return;
+    const product = findByBarcode(productsModel.get("products"), code);
+    if (!product) {
+      void messageBox.show(NOT_FOUND, APP_NAME);
+      return;
+    }
+    receiptModel.push("items", barcodeLine(product, this.stamp()));
+    dvReceiptOwn.total();
+    dvReceiptOwn.scrollBottom();
+    void usersModel.update();
+  },
+
+  key(key: string): void {
+    const next = keyStep(entryOf(shopModel.get("amount"), shopModel.get("amountText")), String(key), $money);
+    shopModel.set("amount", next.amount);
+    shopModel.set("amountText", next.amountText);
+  },
+
+  openPrice(this: ShopPage): void {
+    const product = shopModel.get("prod") as Partial<Product> | undefined;
+    if (!product?._id) {
+      this.hidePrice();
+      return;
+    }
+    const mode = String(shopModel.get("mode") || "");
+    receiptModel.push("items", openPriceLine(product, shopModel.get("amount"), mode, this.stamp(), $money));
+    $log(`Item ${product.name ?? ""} Added`);
+    dvReceiptOwn.total();
+    dvReceiptOwn.scrollBottom();
+    this.hidePrice();
+    if (product.forceAddons === "Y") dvReceiptOwn.buildAddons?.(lines().length - 1);
+    void usersModel.update();
+  },
+});
+
 declare global {
   var shopView: View;
   var shopPage: ShopPage;
@@ -513,6 +689,7 @@ declare global {
   var dvFNCS: Component;
   var dvReceipt: ReceiptView;
   var spend: SpendPanel;
+  var dsShopProductAddons: AddonChooser;
 }
 
 Object.assign(globalThis, {
@@ -523,4 +700,5 @@ Object.assign(globalThis, {
   dvFNCS: dvFNCSOwn,
   dvReceipt: dvReceiptOwn,
   spend: spendOwn,
+  dsShopProductAddons: dsShopProductAddonsOwn,
 });

@@ -40,3 +40,18 @@ export function lineIndex(lines: readonly Partial<ReceiptItem>[], id: string | u
   if (id === undefined || id === "") return -1;
   return lines.findIndex((line) => line?.id === id);
 }
+
+/**
+ * The order with new lines directly below the line with that `id` (the
+ * selected line for a note, the product line for its add-on choices);
+ * undefined once that line is gone.
+ */
+export function insertBelow(
+  lines: readonly Partial<ReceiptItem>[],
+  id: string | undefined,
+  added: readonly ReceiptItem[],
+): Partial<ReceiptItem>[] | undefined {
+  const at = lineIndex(lines, id);
+  if (at < 0) return undefined;
+  return [...lines.slice(0, at + 1), ...added, ...lines.slice(at + 1)];
+}
