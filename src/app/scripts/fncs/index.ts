@@ -15,6 +15,7 @@ import { createCountdown } from "./logout";
 import * as masterDevice from "./master-device";
 import * as notice from "./notice";
 import { createPrinting, type Printing } from "./printing";
+import { type SaleFigures, saleFiguresOf } from "./sale-figures";
 import * as screen from "./screen";
 import { shellPlugins } from "./shell-ports";
 import { createSay } from "./speech";
@@ -133,6 +134,8 @@ declare global {
   var audio: HTMLAudioElement | undefined;
   /** Attaches the pages' date picker to a text input, set to the day. */
   var datePicker: typeof attachDatePicker;
+  /** The discounts, nett and tax of a sale, in whole pence: what posting books and the receipt prints. */
+  var saleFigures: SaleFigures;
 }
 
 Object.assign(globalThis, {
@@ -156,6 +159,7 @@ Object.assign(globalThis, {
   isMasterDevice: () => masterDevice.isMasterDevice(__STANDALONE__, setting("master")),
   audio: beep,
   datePicker: attachDatePicker,
+  saleFigures: saleFiguresOf($money),
   $log: auditLog,
 });
 
