@@ -197,10 +197,8 @@ export const receiptKeys: ReceiptKeys & ThisType<ReceiptKeys> = {
           return;
         }
         $log("Email Receipt");
-        const message = receiptMessage(
-          $dates.dayText(new Date()),
-          this.receipt("RECEIPT", receiptModel, false),
-        );
+        const receipt = this.receipt("RECEIPT", receiptModel, false);
+        const message = receiptMessage($dates.dayText(new Date()), receipt, [CUT, DRAWER]);
         if (canEmail()) sendReceipt(address, message);
         else void saveAsImage(message);
       },

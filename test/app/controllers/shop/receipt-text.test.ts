@@ -12,6 +12,7 @@ import type { Payment, ReceiptItem } from "../../../../src/app/scripts/models/re
 import { moneyHelpers } from "../../../../src/engine/common/money";
 import { str_pad } from "../../../../src/engine/common/pad";
 import { readEscPos } from "../../../support/escpos";
+import { defaultReceipt, itemColumns } from "../../../support/receipts";
 
 const tools = { money: moneyHelpers, pad: str_pad };
 const figures = saleFiguresOf(moneyHelpers);
@@ -92,35 +93,23 @@ const REFUND: Order = {
   total: "5.00",
 };
 
-/** The text and price columns of one item line at a width. */
-const cols = (width: number, text: string, price = "") =>
-  text.padEnd(width - 8).slice(0, width - 8) + price.padStart(price ? 8 : 0);
+const cols = itemColumns;
 
-/** The default template's lines around the items, at a width. */
-function framed(width: number, title: string, items: string[], total: string, tax: string): string[] {
-  const right = " ".repeat(width - 14);
-  const center = " ".repeat(Math.floor(width / 2) - 4);
-  return [
-    "",
-    `${center}* ${title} *`,
-    "Harbour Cafe",
-    "1 Quay St",
-    "001: 03 May 2024 09:05",
-    "=".repeat(width),
-    ...items,
-    // each item line ends in a line end of its own before the template's
-    "",
-    `${"=".repeat(width)}  `,
-    `${right}TOTAL ${total.padStart(8)}`,
-    `${right}VAT   ${tax.padStart(8)}`,
-    "",
-    "VAT No.GB123",
-    "",
-    `${center}Thank-You`,
-    "",
-    "",
-  ];
-}
+/** The default template's lines at a width, then those of the form feed and the cut. */
+const framed = (width: number, title: string, items: string[], total: string, tax: string) => [
+  ...defaultReceipt({
+    width,
+    title,
+    business: ["Harbour Cafe", "1 Quay St"],
+    vatno: "GB123",
+    device: "001: 03 May 2024 09:05",
+    items,
+    total,
+    tax,
+  }),
+  "",
+  "",
+];
 
 describe("the receipt as the printer reads it", () => {
   it.each([
