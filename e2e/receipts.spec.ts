@@ -36,9 +36,9 @@ test("PRINT shows the bill in the PRINTER OUTPUT box at the printer's width, nam
     await page.evaluate((w) => settingsModel.set("print.printerWidth", w), width);
     await print.click();
     const lines = await printedLines(page);
-    expect(lines.slice(0, 19)).toEqual(expectedReceipt(width, "BILL", SALE_LINES(width), "7.15", "1.19"));
+    expect(lines.slice(0, 20)).toEqual(expectedReceipt(width, "BILL", SALE_LINES(width), "7.15", "1.19"));
     // then the lines of the form feed and of the paper cut, which the box does not show
-    expect(lines.slice(19)).toEqual(["", "", ""]);
+    expect(lines.slice(20)).toEqual(["", "", ""]);
   }
   await expect(page.locator("#messageBox .printer-output b, #messageBox .printer-output i")).toHaveCount(0);
   expect(await audit()).toEqual([
@@ -80,7 +80,7 @@ test("the last receipt prints the posted order with the VAT the posting booked",
   });
   await page.evaluate(() => shopPage.lastreceipt());
   // due 6.85; the order's nett is 5.96 x 6.85 / 7.15 = 5.71, so the VAT is 1.14
-  expect((await printedLines(page)).slice(0, 19)).toEqual(
+  expect((await printedLines(page)).slice(0, 20)).toEqual(
     expectedReceipt(46, "RECEIPT", SALE_LINES(46), "7.15", "1.14"),
   );
   expect((await audit()).slice(-2)).toEqual(["Printed Last Receipt", "RECEIPT Printed"]);

@@ -5,14 +5,7 @@
 import { expect, test } from "@playwright/test";
 import { recordAudit, tillTotal } from "../support/catalogue";
 import { FAKE_PRINTER, printedSinceLast } from "../support/printer";
-import {
-  addLines,
-  cols,
-  expectedReceipt,
-  openPrintingTill,
-  ringUpSale,
-  SALE_LINES,
-} from "../support/receipts";
+import { expectedReceipt, openPrintingTill, ringUpSale, SALE_LINES } from "../support/receipts";
 import { liveTotals } from "../support/totals";
 
 test("the bill, a refund's last receipt and NO SALE reach the paired printer as ESC/POS", async ({
@@ -22,7 +15,6 @@ test("the bill, a refund's last receipt and NO SALE reach the paired printer as 
   await openPrintingTill(page);
   const audit = await recordAudit(page);
   await ringUpSale(page);
-  await addLines(page, [{ id: "n2", type: "N", text: "{cut} $$ {CUT}", price: 0, nett: 0 }]);
   const bill = page.locator("#shopPage .till-icon-key", { hasText: "PRINT" });
 
   for (const width of [46, 32]) {
@@ -35,17 +27,7 @@ test("the bill, a refund's last receipt and NO SALE reach the paired printer as 
     expect(items[3]).toEqual({ kind: "cut", mode: 65, feed: 20 });
     const text = items[0]?.kind === "text" ? items[0].text : "";
     const lines = text.split(/\r\n|\n/);
-    expect(lines).toEqual([
-      ...expectedReceipt(
-        width,
-        "BILL",
-        [...SALE_LINES(width), cols(width, "{cut} $$ {CUT}")],
-        "7.15",
-        "1.19",
-      ),
-      "",
-      "",
-    ]);
+    expect(lines).toEqual([...expectedReceipt(width, "BILL", SALE_LINES(width), "7.15", "1.19"), "", ""]);
   }
 
   // A refund posted by the till's CASH: the last receipt holds its lines, total and negated payment.

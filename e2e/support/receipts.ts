@@ -37,7 +37,7 @@ export async function addLines(page: Page, items: Partial<ReceiptItem>[]): Promi
   }, items);
 }
 
-/** A latte with oat milk and a note, the tea named like printer words, and a scanned muffin: 7.15. */
+/** A latte with oat milk and a note, the tea and a note named like printer words, and a scanned muffin: 7.15. */
 export async function ringUpSale(page: Page): Promise<void> {
   await productButton(page, "Latte").click();
   await addLines(page, [
@@ -45,7 +45,10 @@ export async function ringUpSale(page: Page): Promise<void> {
     { id: "n1", type: "N", text: "<i>extra hot</i>", price: 0, nett: 0 },
   ]);
   await page.locator("#dvProducts .product-button", { hasText: "{drawer} Tea $&" }).click();
-  await addLines(page, [{ id: "b1", type: "P", text: "Blueberry Muffin", price: "2.25", nett: "1.88" }]);
+  await addLines(page, [
+    { id: "n2", type: "N", text: "{cut} $$ {CUT}", price: 0, nett: 0 },
+    { id: "b1", type: "P", text: "Blueberry Muffin", price: "2.25", nett: "1.88" },
+  ]);
   await expect(tillTotal(page)).toHaveText("£7.15");
 }
 
@@ -70,5 +73,6 @@ export const SALE_LINES = (width: number) => [
   cols(width, "Oat Milk", "0.60"),
   cols(width, "<i>extra hot</i>"),
   cols(width, "{drawer} Tea $&", "1.5"),
+  cols(width, "{cut} $$ {CUT}"),
   cols(width, "Blueberry Muffin", "2.25"),
 ];

@@ -100,7 +100,18 @@ export function receiptText(input: ReceiptPrint, tools: ReceiptTools): string {
   return fillOnce(template, receiptPlaceholders(input, tools));
 }
 
-/** The no-sale text: the no-sale template with its "{drawer}" marks as the drawer kick, nothing else filled. */
+/**
+ * The no-sale text: the no-sale template with its "{drawer}" marks as the
+ * drawer kick. A no-sale only opens the drawer: a "{cut}" mark in it is
+ * dropped, so that it neither prints as text nor keeps the kick from being
+ * known as one on screen.
+ */
 export function noSaleText(template: unknown, drawer: string): string {
-  return fillOnce(heldText(template), new Map([["drawer", drawer]]));
+  return fillOnce(
+    heldText(template),
+    new Map([
+      ["drawer", drawer],
+      ["cut", ""],
+    ]),
+  );
 }

@@ -267,8 +267,9 @@ describe("the no-sale text", () => {
   it.each([
     ["{drawer}", DRAWER],
     ["{DRAWER}{drawer}", DRAWER + DRAWER],
-    // only the drawer is the no-sale's own placeholder
-    ["{drawer}{cut}", `${DRAWER}{cut}`],
+    // a no-sale cuts nothing; other placeholders are not its own
+    ["{drawer}{CUT}", DRAWER],
+    ["{drawer}{feed}", `${DRAWER}{feed}`],
     ["", ""],
   ])("%j", (template, text) => {
     expect(noSaleText(template, DRAWER)).toBe(text);
