@@ -10,6 +10,7 @@
 // email-receipt), then sends the text to the printer object or the relay.
 // The figures come from `saleFigures`, which the posting books from too.
 import type * as Screenshots from "modern-screenshot";
+import type { Pence } from "../../../engine/common/money";
 import type { Model } from "../../../engine/engine/model";
 import type { ShellPlugins } from "../../scripts/fncs/shell-ports";
 import type { Payment, ReceiptItem } from "../../scripts/models/records";
@@ -54,6 +55,23 @@ export interface ReceiptKeys {
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** What the payment screen offers for an order's discounts (its `discounts`, a number). */
+interface DiscountCounter {
+  discounts?(order: Pick<Model, "get">): number;
+}
+
+/**
+ * The order's discounts in pence, as the payment screen counts them; until
+ * that page has loaded, the sum of the order's payments that are discounts.
+ */
+function discountsOf(order: Pick<Model, "get">): Pence {
+  const page = (globalThis as { placeOrderPage?: DiscountCounter }).placeOrderPage;
+  if (typeof page?.discounts === "function") return $money.toPence(page.discounts(order));
+  const payments = listOf<Partial<Payment> | null>(order.get("payments"));
+  const discounts = payments.filter((payment) => String(payment?.text ?? "").includes("DISCOUNT"));
+  return $money.add(...discounts.map((payment) => $money.toPence(payment?.amount)));
 }
 
 function connection(): string {
@@ -125,10 +143,8 @@ export const receiptKeys: ReceiptKeys & ThisType<ReceiptKeys> = {
     const order = typeof ordered?.get === "function" ? ordered : receiptModel;
     const print = typeof printed === "boolean" ? printed : true;
     const items = listOf<ReceiptItem>(order.get("items"));
-    const payments = listOf<Payment>(order.get("payments"));
     const total = $money.toPence(order.get("total"));
-    const due = $money.add(total, saleFigures.discounts(payments));
-    const nett = saleFigures.orderNett(saleFigures.linesNett(items), total, due);
+    const due = $money.add(total, discountsOf(order));
     const text = receiptText(
       {
         template: settingsModel.get("print.templates.receipt"),
@@ -142,7 +158,7 @@ export const receiptKeys: ReceiptKeys & ThisType<ReceiptKeys> = {
         datetime: $dates.formatDate(new Date(), "DD MMM YYYY HH:mm"),
         items,
         total,
-        tax: saleFigures.tax(due, nett),
+        tax: saleFigures.orderTax(saleFigures.linesNett(items), total, due),
         codes: { feed: PAGEFEED, cut: CUT, drawer: DRAWER },
       },
       { money: $money, pad: str_pad },

@@ -15,7 +15,7 @@ import { createCountdown } from "./logout";
 import * as masterDevice from "./master-device";
 import * as notice from "./notice";
 import { createPrinting, type Printing } from "./printing";
-import { type SaleFigures, saleFiguresOf } from "./sale-figures";
+import { saleFigures as figures, type SaleFigures } from "./sale-figures";
 import * as screen from "./screen";
 import { shellPlugins } from "./shell-ports";
 import { createSay } from "./speech";
@@ -134,7 +134,7 @@ declare global {
   var audio: HTMLAudioElement | undefined;
   /** Attaches the pages' date picker to a text input, set to the day. */
   var datePicker: typeof attachDatePicker;
-  /** The discounts, nett and tax of a sale, in whole pence: what posting books and the receipt prints. */
+  /** A sale's nett and tax, as the posting books them and the receipt prints them. */
   var saleFigures: SaleFigures;
 }
 
@@ -159,7 +159,7 @@ Object.assign(globalThis, {
   isMasterDevice: () => masterDevice.isMasterDevice(__STANDALONE__, setting("master")),
   audio: beep,
   datePicker: attachDatePicker,
-  saleFigures: saleFiguresOf($money),
+  saleFigures: figures,
   $log: auditLog,
 });
 

@@ -7,7 +7,7 @@ import {
 } from "../../../../src/app/controllers/shop/receipt-text";
 import { CUT, DRAWER, PAGEFEED } from "../../../../src/app/scripts/constants/printer";
 import { RECEIPT_TEMPLATE } from "../../../../src/app/scripts/constants/templates";
-import { saleFiguresOf } from "../../../../src/app/scripts/fncs/sale-figures";
+import { linesNett, orderTax } from "../../../../src/app/scripts/fncs/sale-figures";
 import type { Payment, ReceiptItem } from "../../../../src/app/scripts/models/records";
 import { moneyHelpers } from "../../../../src/engine/common/money";
 import { str_pad } from "../../../../src/engine/common/pad";
@@ -15,7 +15,6 @@ import { readEscPos } from "../../../support/escpos";
 import { defaultReceipt, itemColumns } from "../../../support/receipts";
 
 const tools = { money: moneyHelpers, pad: str_pad };
-const figures = saleFiguresOf(moneyHelpers);
 
 function line(type: ReceiptItem["type"], text: string, price: unknown, nett: unknown = "0.00"): ReceiptItem {
   return {
@@ -39,8 +38,10 @@ interface Order {
 /** The receipt of an order, its tax worked out as the till works it out (the posting's tax). */
 function receiptOf(order: Order, change: Partial<ReceiptPrint> = {}): string {
   const total = moneyHelpers.toPence(order.total);
-  const due = moneyHelpers.add(total, figures.discounts(order.payments));
-  const nett = figures.orderNett(figures.linesNett(order.items), total, due);
+  const discounts = order.payments
+    .filter((p) => p.text.includes("DISCOUNT"))
+    .map((p) => moneyHelpers.toPence(p.amount));
+  const due = moneyHelpers.add(total, ...discounts);
   return receiptText(
     {
       template: RECEIPT_TEMPLATE,
@@ -54,7 +55,7 @@ function receiptOf(order: Order, change: Partial<ReceiptPrint> = {}): string {
       datetime: "03 May 2024 09:05",
       items: order.items,
       total,
-      tax: figures.tax(due, nett),
+      tax: orderTax(linesNett(order.items, moneyHelpers), total, due, moneyHelpers),
       codes: { feed: PAGEFEED, cut: CUT, drawer: DRAWER },
       ...change,
     },

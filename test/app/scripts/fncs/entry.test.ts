@@ -52,9 +52,10 @@ describe("the global functions entry", () => {
   it("publishes the figures of a sale in whole pence, with the money helpers bound in", async () => {
     await loadEntry();
     // 20.00 less 2.00: the lines' nett of 15.00 takes its share of the discount, the rest of 18.00 is tax
-    const nett = saleFigures.orderNett(saleFigures.linesNett([{ nett: "15.00" }]), 2000, 1800);
-    expect([nett, saleFigures.tax(1800, nett)]).toEqual([1350, 450]);
-    expect(saleFigures.discounts([{ text: "DISCOUNT (10 %)", amount: "-2.00" }])).toBe(-200);
+    const lines = saleFigures.linesNett([{ nett: "15.00" }]);
+    expect([saleFigures.orderNett(lines, 2000, 1800), saleFigures.orderTax(lines, 2000, 1800)]).toEqual([
+      1350, 450,
+    ]);
   });
 
   it("shows a short notice as a toast where the notice plugin is missing", async () => {
