@@ -3,8 +3,7 @@
 // reset, the e-mailed summary and a store that refuses the record.
 import { expect, type Page, test } from "@playwright/test";
 import type { Cashup, RunningTotals } from "../src/app/scripts/models/records";
-import { EmailRelay } from "../test/support/email-relay";
-import { ServiceServer } from "../test/support/service-router";
+import { useLocalRelay } from "./support/relay";
 import { activePage, goToHash, openTill, storeSettings } from "./support/till";
 import {
   auditLines,
@@ -321,19 +320,8 @@ test("a cash-up whose record the store refuses keeps the totals, says so and sho
 });
 
 test.describe("the e-mailed summary", () => {
-  let server: ServiceServer;
-  let relay: EmailRelay;
-  let relayUrl: string;
-
-  test.beforeAll(async () => {
-    server = new ServiceServer();
-    relay = new EmailRelay().mount(server);
-    relayUrl = `${await server.start()}_utils/sendemail/`;
-  });
-
-  test.afterAll(async () => {
-    await server.stop();
-  });
+  const local = useLocalRelay();
+  const relay = local.relay;
 
   test("CASH UP & EMAIL sends the closed period's summary, then resets; a refused e-mail shows a notice", async ({
     page,
@@ -343,7 +331,7 @@ test.describe("the e-mailed summary", () => {
     await storeSettings(page, {
       email: "boss@harbour.example",
       organisation: "Harbour Cafe $&",
-      emailRelay: relayUrl,
+      emailRelay: local.url,
     });
     await showCashup(page);
     await postSales(page, DAY);

@@ -1,20 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { EmailRelay } from "../test/support/email-relay";
-import { ServiceServer } from "../test/support/service-router";
+import { useLocalRelay } from "./support/relay";
 
-let server: ServiceServer;
-let relay: EmailRelay;
-let relayUrl: string;
-
-test.beforeAll(async () => {
-  server = new ServiceServer();
-  relay = new EmailRelay().mount(server);
-  relayUrl = `${await server.start()}_utils/sendemail/`;
-});
-
-test.afterAll(async () => {
-  await server.stop();
-});
+const local = useLocalRelay();
+const relay = local.relay;
 
 /** Opens the till and points its settings at the local relay, with the business's own address. */
 async function openTillWithRelay(page: Page): Promise<void> {
@@ -25,7 +13,7 @@ async function openTillWithRelay(page: Page): Promise<void> {
   await page.evaluate((address) => {
     settingsModel.set("email", "till@harbour.example");
     settingsModel.set("emailRelay", address);
-  }, relayUrl);
+  }, local.url);
 }
 
 test("an e-mail sent from the till reaches the relay with its fields decoded as sent", async ({ page }) => {

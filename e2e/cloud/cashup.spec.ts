@@ -3,25 +3,10 @@
 // the reset totals queued for the cloud; and the master device's cash-up and
 // outgoings pages.
 import { expect, type Page, test } from "@playwright/test";
-import { EmailRelay } from "../../test/support/email-relay";
-import { joinWrites, readEscPos } from "../../test/support/escpos";
-import { ServiceServer } from "../../test/support/service-router";
+import { FAKE_PRINTER, printedSinceLast } from "../support/printer";
+import { useLocalRelay } from "../support/relay";
 import { activePage, goToHash, markedEntry, openTill, storeSettings } from "../support/till";
 import { liveTotals, postSales, type Sale } from "../support/totals";
-
-/** A receipt printer named "PRN" behind the browser's Bluetooth; what it is sent is kept in `window.printed`. */
-const FAKE_PRINTER = `
-  window.printed = [];
-  const characteristic = { writeValue: async (data) => { window.printed.push(Array.from(data)); } };
-  const service = { getCharacteristic: async () => characteristic };
-  const device = {
-    id: "printer-1",
-    name: "PRN",
-    addEventListener() {},
-    gatt: { connect: async () => ({ getPrimaryService: async () => service }) },
-  };
-  Object.defineProperty(navigator, "bluetooth", { value: { requestDevice: async () => device } });
-`;
 
 const SALES: Sale[] = [
   {
@@ -46,22 +31,6 @@ const messageText = (page: Page) => page.locator("#messageBox .popup-text");
 
 async function closeMessage(page: Page): Promise<void> {
   await page.locator("#messageBox").getByRole("button", { name: "Got It" }).click();
-}
-
-/** Everything the printer has been sent since the last call, as ESC/POS items, once a cut has arrived. */
-async function printedSinceLast(page: Page): Promise<ReturnType<typeof readEscPos>> {
-  let items: ReturnType<typeof readEscPos> = [];
-  await expect
-    .poll(async () => {
-      const writes = await page.evaluate(() => (window as unknown as { printed: number[][] }).printed);
-      items = readEscPos(joinWrites(writes.map((bytes) => new Uint8Array(bytes))));
-      return items.at(-1)?.kind;
-    })
-    .toBe("cut");
-  await page.evaluate(() => {
-    (window as unknown as { printed: number[][] }).printed = [];
-  });
-  return items;
 }
 
 const pad8 = (value: string) => value.padStart(8, " ");
@@ -160,23 +129,12 @@ test("a cash-up queues its record and the reset totals for the cloud", async ({ 
 });
 
 test.describe("the master device", () => {
-  let server: ServiceServer;
-  let relay: EmailRelay;
-  let relayUrl: string;
-
-  test.beforeAll(async () => {
-    server = new ServiceServer();
-    relay = new EmailRelay().mount(server);
-    relayUrl = `${await server.start()}_utils/sendemail/`;
-  });
-
-  test.afterAll(async () => {
-    await server.stop();
-  });
+  const local = useLocalRelay();
+  const relay = local.relay;
 
   async function openMaster(page: Page): Promise<void> {
     await openTill(page);
-    await storeSettings(page, { master: "Y", email: "boss@harbour.example", emailRelay: relayUrl });
+    await storeSettings(page, { master: "Y", email: "boss@harbour.example", emailRelay: local.url });
     await openTill(page);
     await expect(activePage(page, "masterCashupPage")).toBeVisible();
   }

@@ -11,7 +11,15 @@ const placeOrderModelOwn = new model(
   { name: "placeOrderModel" },
 );
 const placeOrderViewOwn = new view("", { url: "app/views/placeOrder.html", name: "placeOrderView" });
-const placeOrderPageOwn = new component(placeOrderModelOwn, placeOrderViewOwn, { id: "placeOrderPage" });
+const placeOrderPageOwn = new component(placeOrderModelOwn, placeOrderViewOwn, {
+  id: "placeOrderPage",
+  methods: {
+    /** PRINT RECEIPT: the receipt of an order (default the open order), filled by the till page. */
+    receipt(title?: string, order?: Pick<Model, "get">, print?: boolean): string {
+      return shopPage.receipt(title, order, print);
+    },
+  },
+});
 
 declare global {
   var placeOrderModel: Model;

@@ -28,6 +28,7 @@ import { totalText } from "./order-total";
 import { afterFnc, PANEL_IDS, type Panel, panelsShown } from "./panels";
 import { entryOf, keyStep } from "./price-keypad";
 import { noProducts, productButton, showsButton } from "./product-buttons";
+import { type ReceiptKeys, receiptKeys } from "./receipt-keys";
 import { noItems, receiptRow } from "./receipt-row";
 import { putBack, type Removal, removalOf, removalStep } from "./removal";
 import { SHOW_MS } from "./spend";
@@ -41,7 +42,7 @@ const RECEIPT_MODE = "RECEIPT";
 /** How often the clock is written. */
 const CLOCK_MS = 3000;
 
-export interface ShopPage extends Component {
+export interface ShopPage extends Component, ReceiptKeys {
   /** The panel of the work area in view. */
   panel: Panel;
   showPanel(panel: Panel): void;
@@ -245,6 +246,9 @@ const shopPageOwn = new component(shopModel, shopViewOwn, {
     stamp(this: ShopPage): LineStamp {
       return { id: this.guid(), datatime: $dates.isoLocalTime(new Date()) };
     },
+
+    // PRINT, NO SALE, Print Last Receipt, EMAIL and the receipt text.
+    ...receiptKeys,
   },
 }) as ShopPage;
 

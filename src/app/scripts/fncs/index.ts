@@ -15,6 +15,7 @@ import { createCountdown } from "./logout";
 import * as masterDevice from "./master-device";
 import * as notice from "./notice";
 import { createPrinting, type Printing } from "./printing";
+import { saleFigures as figures, type SaleFigures } from "./sale-figures";
 import * as screen from "./screen";
 import { shellPlugins } from "./shell-ports";
 import { createSay } from "./speech";
@@ -136,6 +137,8 @@ declare global {
   var datePicker: typeof attachDatePicker;
   /** The till's tab buttons (drawn by `dvTabs`) and a tab's amount, shared with the tabs set-up list. */
   var tabButtons: typeof tabButtonParts;
+  /** A sale's nett and tax, as the posting books them and the receipt prints them. */
+  var saleFigures: SaleFigures;
 }
 
 Object.assign(globalThis, {
@@ -160,6 +163,7 @@ Object.assign(globalThis, {
   audio: beep,
   datePicker: attachDatePicker,
   tabButtons: tabButtonParts,
+  saleFigures: figures,
   $log: auditLog,
 });
 

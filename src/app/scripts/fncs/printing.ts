@@ -35,11 +35,6 @@ export interface PrintingDeps {
   wait?: Wait;
 }
 
-/** The screen has no paper to cut: the template's "{cut}" marks go. */
-function withoutCutMarks(text: string): string {
-  return String(text).replace(/\{cut\}/gi, "");
-}
-
 interface ScreenEvent {
   preventDefault?(): void;
   stopPropagation?(): void;
@@ -109,12 +104,15 @@ export function createPrinting(deps: PrintingDeps) {
 
     /**
      * Prints a finished printout. Resolves once it has been written or shown.
+     * The text is finished: its fillers have put the printer codes in for
+     * their placeholders, so a "{cut}" still in it was typed (a product or
+     * business name) and is shown as typed, as the printer prints it.
      * A failed write is reported, the printer is unpaired so that the next
      * print pairs again, and the text is shown on screen so it is not lost.
      */
     async printIT(text: string, connection?: string): Promise<void> {
       if (!printing.printCharacteristic || !queue || deps.standalone) {
-        printing.printDisplay(withoutCutMarks(text), connection);
+        printing.printDisplay(String(text), connection);
         return;
       }
       const own = queue;
@@ -123,7 +121,7 @@ export function createPrinting(deps: PrintingDeps) {
       } catch (error) {
         if (queue === own) unpair();
         deps.alert(PRINTING_FAILED + messageOf(error));
-        printing.printDisplay(withoutCutMarks(text), connection);
+        printing.printDisplay(String(text), connection);
       }
     },
 

@@ -34,8 +34,16 @@ export interface UpdatePlugin {
   checkAndUpdate(address: string): Promise<UpdateReply>;
 }
 
+/**
+ * The e-mail composer plugin. The till never calls it: its presence says the
+ * device can e-mail, so receipts go out through the e-mail relay rather
+ * than as a saved picture.
+ */
+export type EmailPlugin = object;
+
 /** The phone shell's plugins used here; each is present only when installed. */
 export interface ShellPlugins {
+  readonly email?: EmailPlugin;
   readonly speech?: SpeechPlugin;
   readonly appVersion?: AppVersionPlugin;
   readonly update?: UpdatePlugin;

@@ -49,6 +49,15 @@ describe("the global functions entry", () => {
     expect([toMoney("7.5 each"), toMoney(0), toMoney("0")]).toEqual(["7.50", "", "0.00"]);
   });
 
+  it("publishes the figures of a sale in whole pence, with the money helpers bound in", async () => {
+    await loadEntry();
+    // 20.00 less 2.00: the lines' nett of 15.00 takes its share of the discount, the rest of 18.00 is tax
+    const lines = saleFigures.linesNett([{ nett: "15.00" }]);
+    expect([saleFigures.orderNett(lines, 2000, 1800), saleFigures.orderTax(lines, 2000, 1800)]).toEqual([
+      1350, 450,
+    ]);
+  });
+
   it("shows a short notice as a toast where the notice plugin is missing", async () => {
     await loadEntry();
     showMessage("Receipt Emailed", "ignored");

@@ -72,16 +72,16 @@ describe("printing", () => {
     vi.useRealTimers();
   });
 
-  it("in the standalone edition shows a receipt in the PRINTER OUTPUT box, without its cut", async () => {
+  it("in the standalone edition shows a receipt in the PRINTER OUTPUT box without its cut, a typed {cut} as typed", async () => {
     const bt = fakeBluetooth();
     const t = till({ standalone: true, bluetooth: bt.port });
-    await t.printing.printIT(`\n  * RECEIPT *\nTea  1.20\n{CUT}${codes.cut}`, "51:31:26:00:36:26");
+    await t.printing.printIT(`\n  * RECEIPT *\nTea {cut}  1.20\n${codes.cut}`, "51:31:26:00:36:26");
     expect(bt.asked).toEqual([]);
     expect(t.shown).toHaveLength(1);
     expect(t.shown[0]?.title).toBe("PRINTER OUTPUT");
     expect(t.shown[0]?.ok).toBe("Got It");
     expect(t.shown[0]?.message).toContain(
-      "&nbsp;&nbsp;*&nbsp;RECEIPT&nbsp;*<br>Tea&nbsp;&nbsp;1.20<br></div>",
+      "&nbsp;&nbsp;*&nbsp;RECEIPT&nbsp;*<br>Tea&nbsp;&#123;cut&#125;&nbsp;&nbsp;1.20<br></div>",
     );
   });
 
@@ -148,7 +148,7 @@ describe("printing", () => {
     const t = till({ standalone: false, bluetooth: bt.port });
     await t.printing.getBlueToothDevices(undefined);
     bt.characteristic.failOnWrite(0);
-    const printed = t.printing.printIT(`RECEIPT{cut}${codes.cut}`, "x");
+    const printed = t.printing.printIT(`RECEIPT${codes.cut}`, "x");
     await vi.runAllTimersAsync();
     await printed;
     expect(t.alerts).toEqual(["Printing Failed: GATT operation failed"]);
