@@ -126,15 +126,16 @@ test("each report definition lists this week's orders of both tills, Saturday's 
 
   await goToHash(till, "#masterReports");
   await expect(activePage(till, "masterReportsPage")).toBeAttached();
-  const titles = await till.locator("#dsmasterReportsList td").allTextContents();
-  expect(titles).toEqual([
+  const titles = [
     "This Weeks Orders",
     "End Of Day",
     "Weely Balance",
     "Montly Summary",
     "Yearly Summary",
     "Product Sales",
-  ]);
+  ];
+  // the list draws its rows once the page shows
+  await expect(till.locator("#dsmasterReportsList td")).toHaveText(titles);
   await sheetArmed(till, "dsmasterReportsList");
   for (const title of titles) {
     await till.evaluate(() => masterReportsModel.set("list", []));
