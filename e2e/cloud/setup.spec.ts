@@ -10,8 +10,7 @@ const queueEmpty = (till: Page) =>
 
 /**
  * A till of the account, connected, with a manager signed in so that the set-up area opens.
- * Each test has a service of its own: a till starting elsewhere in the run hands its empty
- * catalogue documents over at its start, which would land over this test's documents.
+ * Each test has a service of its own, so that it holds only this test's catalogue documents.
  */
 async function connectedTill(
   browser: Browser,
@@ -23,8 +22,7 @@ async function connectedTill(
   await openTill(till);
   await expect(till.getByRole("status").filter({ hasText: "Welcome" })).toBeVisible();
   expect(await cloudStart(till, DEMO_ACCOUNT.apikey)).toBe("connected");
-  // Every document model hands its whole document over once at start; let that go
-  // first, so that it cannot land after (and over) what the other till saves next.
+  // Let what the start queued (the audit line, the running totals) go first.
   await queueEmpty(till);
   // As a sign-in does: the manager is the active user and the menu is built for them.
   await till.evaluate(() => {

@@ -11,7 +11,7 @@ beforeEach(async () => {
   service = new CloudService();
   await service.start();
   till = await loadCloudProgram(service);
-  // every document model hands its whole document over once at start; let those go first
+  // let whatever the start queued go first
   await till.drain();
 });
 afterEach(() => service.stop());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CloudService, DEMO_ACCOUNT } from "./cloud-service";
+import { CLOUD_CONFLICT, CloudService, DEMO_ACCOUNT } from "./cloud-service";
 
 type Envelope = { status: number | string; data: Record<string, unknown> };
 
@@ -54,7 +54,7 @@ describe("cloud test service", () => {
     });
     expect(put.data).toMatchObject({ success: true, timestamp: "c1", doc: { _id: "p1", name: "Tea" } });
     const rev1 = (put.data["doc"] as { _rev: string })._rev;
-    // a stale or missing _rev still updates: last write wins, a retry never doubles
+    // a write without _rev replaces the document; a retry never doubles it
     const again = await call("POST", "putdoc", {
       ...till,
       doc: JSON.stringify({ _id: "p1", doctype: "product", name: "Tea!" }),
@@ -84,6 +84,37 @@ describe("cloud test service", () => {
     expect(changes.data["last_timestamp"]).toBe("c3");
     const none = await call("GET", "changes", { ...till, timestamp: "c3" });
     expect(none.data).toMatchObject({ list: [], last_timestamp: "" });
+  });
+
+  it("refuses a write on a stale revision, but takes a retry of the current content as its first attempt", async () => {
+    const [a, b] = [await session(), await session()];
+    const put = async (till: Record<string, string>, doc: object) =>
+      (await call("POST", "putdoc", { ...till, doc: JSON.stringify(doc) })).data;
+    const first = await put(a, { _id: "g", doctype: "groups", groups: ["Tea"] });
+    const rev1 = (first["doc"] as { _rev: string })._rev;
+    const second = await put(b, { _id: "g", _rev: rev1, doctype: "groups", groups: ["Tea", "Cake"] });
+    expect(second).toMatchObject({ success: true, timestamp: "c2" });
+    const rev2 = (second["doc"] as { _rev: string })._rev;
+
+    // another change on the revision that the second write replaced loses, and changes nothing
+    expect(await put(a, { _id: "g", _rev: rev1, doctype: "groups", groups: [] })).toEqual({
+      success: false,
+      error: CLOUD_CONFLICT,
+    });
+    // the same content again (its answer was lost) is the write already made
+    expect(await put(b, { _id: "g", _rev: rev1, doctype: "groups", groups: ["Tea", "Cake"] })).toMatchObject({
+      success: true,
+      timestamp: "c2",
+      doc: { _rev: rev2 },
+    });
+    // a revision of a document that is not there creates it
+    expect(await put(a, { _id: "new", _rev: rev1, doctype: "groups" })).toMatchObject({ success: true });
+    expect((await service.documents()).find((d) => d._id === "g")).toMatchObject({
+      _rev: rev2,
+      groups: ["Tea", "Cake"],
+    });
+    const changes = await call("GET", "changes", { ...a, timestamp: "1" });
+    expect(feed(changes.data["list"]).map((e) => e.body["timestamp"])).toEqual(["c1", "c2", "c3"]);
   });
 
   it("finds with the selector forms the till sends", async () => {

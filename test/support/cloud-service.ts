@@ -7,8 +7,14 @@
 // - a log-in hands out a fresh token per session; the session is "the till"
 //   for the change feed, so documents with `noshare` reach only the feed of the
 //   session that wrote them, while `find` returns them to everyone;
-// - writes are last-write-wins by `_id` (a retried write updates, never doubles);
-//   deleting a document that is already gone succeeds;
+// - a write that names a revision (`_rev`) must name the document's current
+//   one, as a real document service insists: a stale write is refused with
+//   "Document update conflict" and changes nothing. The one exception is a
+//   retry whose answer was lost: the same content again is accepted, with the
+//   revision and feed stamp the first attempt made. A write without `_rev`
+//   creates the document or replaces it (a new record, or a till's own
+//   running-totals mirror), and one naming a revision of a document that is
+//   not there creates it. Deleting a document that is already gone succeeds;
 // - the feed position is a text "c<n>"; any other text (the till's first "1")
 //   asks for every change from the beginning.
 // The fault switches (refusals, envelope status, slow, dropped and cut answers,
@@ -45,6 +51,8 @@ interface AccountState {
   db: PouchLike;
   feed: FeedEntry[];
   seq: number;
+  /** The feed position of each document's latest write, for the answer to a retried write. */
+  written: Map<string, number>;
   /** Writes of one account run one after the other, as a real store's would. */
   chain: Promise<unknown>;
 }
@@ -67,6 +75,18 @@ export const DEMO_ACCOUNT: CloudAccount = {
   user: "harbour",
   pwd: "service-password",
 };
+
+/** The refusal of a write that names a revision other than the current one. */
+export const CLOUD_CONFLICT = "Document update conflict";
+
+/** A value's JSON text with the keys of every record in order, to compare contents. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) =>
+    v && typeof v === "object" && !Array.isArray(v)
+      ? Object.fromEntries(Object.entries(v as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)))
+      : v,
+  );
+}
 
 const envelope = (data: Record<string, unknown>, status: number | string = 200) => ({
   body: { status, data },
@@ -122,6 +142,7 @@ export class CloudService {
       db: memoryStore("cloud"),
       feed: [],
       seq: 0,
+      written: new Map(),
       chain: Promise.resolve(),
     });
   }
@@ -141,9 +162,11 @@ export class CloudService {
     return rows.map((row) => row.doc!).filter((doc) => doc && !doc._id.startsWith("_design/"));
   }
 
-  /** Stores a document as another till would (it shows in every session's feed). */
-  seed(doc: StoredDoc, account = DEMO_ACCOUNT.account): Promise<StoredDoc> {
-    return this.write(this.state(account), "seed", doc);
+  /** Stores a document as another till would (it shows in every session's feed), whatever its `_rev`. */
+  async seed(doc: StoredDoc, account = DEMO_ACCOUNT.account): Promise<StoredDoc> {
+    const outcome = await this.write(this.state(account), "seed", doc, false);
+    if (outcome === CLOUD_CONFLICT) throw new Error(CLOUD_CONFLICT);
+    return outcome.stored;
   }
 
   /** Deletes a document as another till would. */
@@ -238,8 +261,10 @@ export class CloudService {
     const doc = this.parseDoc(params["doc"]);
     if (typeof doc === "string") return { success: false, error: doc };
     if (typeof doc._id !== "string" || doc._id === "") doc._id = `doc_${randomBytes(8).toString("hex")}`;
-    const stored = await this.write(state, token, doc);
-    return { success: true, timestamp: `c${state.seq}`, doc: stored, id: stored._id, rev: stored._rev };
+    const outcome = await this.write(state, token, doc, true);
+    if (outcome === CLOUD_CONFLICT) return { success: false, error: CLOUD_CONFLICT };
+    const { stored, seq } = outcome;
+    return { success: true, timestamp: `c${seq}`, doc: stored, id: stored._id, rev: stored._rev };
   }
 
   private async deletedoc(
@@ -285,19 +310,39 @@ export class CloudService {
     return next;
   }
 
-  private write(state: AccountState, writer: string, incoming: StoredDoc): Promise<StoredDoc> {
+  /**
+   * Stores a document. With `checkRev` a named revision must be the current
+   * one (see the header); a retry of the current content gets the answer its
+   * first attempt got.
+   */
+  private write(
+    state: AccountState,
+    writer: string,
+    incoming: StoredDoc,
+    checkRev: boolean,
+  ): Promise<{ stored: StoredDoc; seq: number } | typeof CLOUD_CONFLICT> {
     return this.serial(state, async () => {
       const doc: StoredDoc = { ...incoming };
+      const named = doc._rev;
       delete doc._rev;
       delete doc._deleted;
+      let current: StoredDoc | undefined;
       try {
-        doc._rev = (await state.db.get(doc._id))._rev;
+        current = await state.db.get(doc._id);
       } catch (error) {
         if (!isMissing(error)) throw error;
       }
+      if (checkRev && current && typeof named === "string" && named !== "" && named !== current._rev) {
+        const { _rev: _current, ...held } = current;
+        const seq = state.written.get(doc._id);
+        if (seq === undefined || canonical(held) !== canonical(doc)) return CLOUD_CONFLICT;
+        return { stored: current, seq };
+      }
+      if (current) doc._rev = current._rev;
       const { rev } = await state.db.put(doc);
       const stored = { ...doc, _rev: rev };
       state.seq += 1;
+      state.written.set(doc._id, state.seq);
       state.feed.push({
         seq: state.seq,
         mode: "STOR",
@@ -307,7 +352,7 @@ export class CloudService {
         noshare: doc["noshare"] === true,
         writer,
       });
-      return stored;
+      return { stored, seq: state.seq };
     });
   }
 
@@ -321,6 +366,7 @@ export class CloudService {
         throw error;
       }
       const { rev } = await state.db.remove(current);
+      state.written.delete(id);
       state.seq += 1;
       state.feed.push({
         seq: state.seq,

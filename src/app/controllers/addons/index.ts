@@ -36,7 +36,9 @@ const modesLstOwn = new select(
     dataBind: "modes",
     methods: {
       onselected(value: unknown): void {
-        addonsModel.put("mode", String(value ?? ""));
+        // A form field: stored, but no change of the add-ons, so nothing goes to the cloud
+        // (the page's first render picks the default rule, and a start must send nothing).
+        addonsModel.put("mode", String(value ?? ""), true, false);
       },
     },
   },
@@ -44,6 +46,14 @@ const modesLstOwn = new select(
 );
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/**
+ * After a pick the choice sheet shows the add-on's own list, so a choice
+ * change is a change of the add-ons: in the cloud edition they go out at once.
+ */
+function choicesChanged(): void {
+  if (addonsModel.get("addon")) addonsModel.commit();
+}
 
 const choiceEditor = setupEditor<ChoiceForm>({
   form: addonsModel,
@@ -63,13 +73,22 @@ const choiceEditor = setupEditor<ChoiceForm>({
   checks: choiceChecks(rules, $money),
   newRecord: (form, id) => newChoice(form, id),
   writeInto: (record, form) => writeChoice(record as Choice, form),
-  added: (record) => choicesModel.push("choices", record),
-  updated: () => choicesModel.notify("choices"),
+  added: (record) => {
+    choicesModel.push("choices", record);
+    choicesChanged();
+  },
+  updated: () => {
+    choicesModel.notify("choices");
+    choicesChanged();
+  },
   doneTick: true,
   remove: {
     prefix: "Remove Choice",
     nameField: "name",
-    remove: (_record, index) => choicesModel.removeAt("choices", index),
+    remove: (_record, index) => {
+      choicesModel.removeAt("choices", index);
+      choicesChanged();
+    },
     after: () => choiceEditor.clear(false),
   },
 });

@@ -99,6 +99,12 @@ export class CloudConnector extends ConnectorClass {
     return this.core.queue.saved();
   }
 
+  /** Also counts the entries an earlier run left, once they are read back. */
+  override async unsent(id: string): Promise<boolean> {
+    await this.core.queue.ready;
+    return super.unsent(id);
+  }
+
   override find(selector: Record<string, unknown>): Promise<ReplyData> {
     return this.core.find(selector) as Promise<ReplyData>;
   }

@@ -24,7 +24,7 @@ export interface ReplyData {
 /** What the connector calls on a registered model. */
 export interface SyncedModel {
   onchange(doc: CloudDoc | string, deleted: boolean): void;
-  onupdate(reply: ReplyData): void;
+  onupdate(reply: ReplyData, sent?: CloudDoc): void;
 }
 
 export interface Registration {
@@ -97,6 +97,11 @@ export class ConnectorClass extends Base {
    */
   queued(): Promise<void> {
     return Promise.resolve();
+  }
+
+  /** Whether a store of the document with this `_id` is queued and not yet accepted. */
+  unsent(id: string): Promise<boolean> {
+    return Promise.resolve(this.messages.some((entry) => entry.mode === "STOR" && entry.doc?._id === id));
   }
 
   /** The documents matching a selector: the reply's `data`, whatever its `success`. */

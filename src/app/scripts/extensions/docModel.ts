@@ -3,6 +3,18 @@
 // edition every change other than a whole replacement hands the document to
 // the connector, and the feed's changes replace it when their `_rev` differs.
 // In the standalone edition it is an ordinary stored model.
+//
+// The document is shared by every till of the account, so what goes out must
+// be a change made on this till, never what a start happens to hold:
+// - building the model (the read-back of the local store, the `doctype`
+//   written into the data) hands nothing over; a fresh or stale till would
+//   otherwise send its empty or old copy over the account's newer one;
+// - a fetch takes the cloud's copy, except while a write of this till is
+//   still queued for the document (it goes out and becomes the cloud's copy)
+//   or the data moved on while the fetch was out (its answer may be older);
+// - when the cloud accepts a write, the data keeps the new revision if it is
+//   still the copy the write was made from, and otherwise becomes what the
+//   cloud now holds.
 import type { Model as FrameworkModel, ModelData, ModelOptions } from "../../../engine/engine/model";
 import type { Tree } from "../idxdb/modeldb";
 import { busy, debugLine, reasonOf } from "./appServices";
@@ -25,6 +37,8 @@ function initialTree(data: unknown, receiver: unknown): Tree {
 export class DocModel extends Model {
   declare _data: Tree;
   declare doctype: string;
+  /** Counts the times the data took a revision from the cloud (a feed change, an accepted write). */
+  declare cloudTurns: number;
 
   // Here only to type the options; the framework's constructor runs `init` with them.
   constructor(data?: ModelData, options?: DocModelOptions) {
@@ -39,7 +53,9 @@ export class DocModel extends Model {
   }
 
   override oninit(): void {
-    this.set("doctype", this.doctype);
+    this.cloudTurns = 0;
+    // Stored and shown, but not a change of the document: nothing goes to the cloud.
+    this.set("doctype", this.doctype, true, false, false);
     connector().register(this.doctype, this);
   }
 
@@ -52,13 +68,25 @@ export class DocModel extends Model {
     }
     if (typeof doc !== "object" || doc === null) return;
     if (this._data._rev === doc._rev) return;
+    this.cloudTurns += 1;
     this.setData(doc, true, false);
   }
 
-  /** The cloud accepted a write: keep its new revision, quietly. */
-  onupdate(reply: ReplyData): void {
-    const rev = reply?.doc?._rev;
-    if (rev !== undefined) this.put("_rev", rev, true, false);
+  /**
+   * The cloud accepted a write of this document. When the data is still the
+   * copy the write was made from (the revision it was sent on), it keeps the
+   * new revision quietly, with any change made since. Otherwise the data was
+   * replaced meanwhile by an older copy from the cloud, and takes the
+   * document the cloud now holds, quietly.
+   */
+  onupdate(reply: ReplyData, sent?: CloudDoc): void {
+    const doc = reply?.doc;
+    const rev = doc?._rev;
+    if (rev === undefined || this._data._rev === rev) return;
+    if (doc?._id !== undefined && this._data._id !== undefined && doc._id !== this._data._id) return;
+    this.cloudTurns += 1;
+    if (!sent || sent._rev === this._data._rev) this.put("_rev", rev, true, false);
+    else this.setData(JSON.parse(JSON.stringify(doc)) as Tree, true, false);
   }
 
   override ondatachange(property: string): void {
@@ -70,15 +98,28 @@ export class DocModel extends Model {
     if (!__STANDALONE__) connector().put(this._data);
   }
 
-  /** Reads the document from the cloud and replaces the data with it. Fails without a connection. */
+  /**
+   * Reads the document from the cloud and replaces the data with it, unless
+   * a write of this till is still queued for it or the data took a revision
+   * from the cloud while the fetch was out (see the header). Fails without a
+   * connection.
+   */
   fetch(): Promise<ReplyData> {
     busy(true);
+    const id = String(this._data._id);
+    const turns = this.cloudTurns;
     return connector()
-      .get(String(this._data._id))
+      .get(id)
       .then(
-        (reply) => {
+        async (reply) => {
+          const unsent = await connector().unsent(id);
           busy(false);
-          if (reply?.success && reply.doc) this.setData(reply.doc, true, false);
+          if (!reply?.success || !reply.doc) return reply;
+          if (unsent || this.cloudTurns !== turns)
+            debugLine(
+              `kept this till's copy of ${id}: ${unsent ? "a change of it is still to be sent" : "it changed while the fetch was out"}`,
+            );
+          else this.setData(reply.doc, true, false);
           return reply;
         },
         (failure: unknown) => {

@@ -25,6 +25,8 @@ export interface QueueStore {
   /** Every stored entry, in any order. */
   load(): Promise<StoredEntry[]>;
   add(entry: StoredEntry): Promise<void>;
+  /** Writes an entry again under its number (its document moved on to a newer revision). */
+  replace(entry: StoredEntry): Promise<void>;
   delete(seq: number): Promise<void>;
 }
 
@@ -127,6 +129,11 @@ export class QueueModel {
     this.writeLocal();
     const queued: QueueEntryInMemory = { ...entry, seq };
     this.messages.unshift(queued);
+    this.keep(queued, (stored) => this.options.store.add(stored));
+  }
+
+  /** Stores the entry's document as it is now, through `write` (a first add, or a replacement). */
+  private keep(entry: QueueEntryInMemory, write: (stored: StoredEntry) => Promise<void>): void {
     let text: string;
     try {
       text = JSON.stringify(entry.doc);
@@ -136,7 +143,7 @@ export class QueueModel {
     }
     this.track(
       this.ready
-        .then(() => this.options.store.add({ seq: queued.seq, mode: entry.mode, text }))
+        .then(() => write({ seq: entry.seq, mode: entry.mode, text }))
         .catch((error: unknown) => this.fail(`cannot keep a queued document: ${String(error)}`)),
     );
   }
@@ -150,6 +157,16 @@ export class QueueModel {
         .then(() => this.options.store.delete(entry.seq))
         .catch((error: unknown) => this.fail(`cannot forget a sent document: ${String(error)}`)),
     );
+  }
+
+  /**
+   * Moves a queued entry's document onto a newer revision, in memory and in
+   * the store, so that it is sent on that revision in this run and after a
+   * restart.
+   */
+  rebase(entry: QueueEntryInMemory, rev: string): void {
+    entry.doc._rev = rev;
+    this.keep(entry, (stored) => this.options.store.replace(stored));
   }
 
   /** Resolves once every store write begun so far has finished (failed ones reported). */
@@ -253,6 +270,9 @@ export function indexedQueueStore(factory: IDBFactory, name = "tallyvane__queueM
     add: async (entry) => {
       await run("readwrite", (s) => s.add(entry));
     },
+    replace: async (entry) => {
+      await run("readwrite", (s) => s.put(entry));
+    },
     delete: async (seq) => {
       await run("readwrite", (s) => s.delete(seq));
     },
@@ -266,6 +286,9 @@ export function memoryQueueStore(): QueueStore & { entries: Map<number, StoredEn
     entries,
     load: async () => [...entries.values()],
     add: async (entry) => {
+      entries.set(entry.seq, entry);
+    },
+    replace: async (entry) => {
       entries.set(entry.seq, entry);
     },
     delete: async (seq) => {

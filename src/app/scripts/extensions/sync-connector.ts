@@ -240,7 +240,8 @@ export class SyncConnector {
   /** Sends one entry; resolves with the wait before the next pass, or fails (entry kept). */
   private async sendEntry(entry: QueueEntry & { seq: number }): Promise<number> {
     const endpoint = entry.mode === "DEL" ? "deletedoc" : "putdoc";
-    const reply = await this.request("post", endpoint, { doc: JSON.stringify(entry.doc) });
+    const text = JSON.stringify(entry.doc);
+    const reply = await this.request("post", endpoint, { doc: text });
     const data = dataOf(reply);
     if (!data) throw new SyncFailure(`${endpoint}: the answer holds no data`);
     if (this.queue.last() !== entry) return TIMING.afterSend; // already handled
@@ -249,15 +250,17 @@ export class SyncConnector {
       this.queue.rememberStamp(data["timestamp"]);
       this.lastTimestamp = data["timestamp"];
       this.queue._pop();
+      const sent = JSON.parse(text) as CloudDoc;
       if (entry.doc.doctype !== "message") {
         for (const model of this.modelsFor(entry.doc.doctype)) {
           try {
-            model.onupdate(data);
+            model.onupdate(data, sent);
           } catch (error) {
             this.log(`ERROR: a model failed on an accepted write: ${failureText(error)}`);
           }
         }
       }
+      if (entry.mode === "STOR") this.carryOn(sent, data);
       return TIMING.afterSend;
     }
     const reason = failureText(data["error"] ?? "refused");
@@ -267,6 +270,23 @@ export class SyncConnector {
       `The cloud refused a change (${String(entry.doc.doctype ?? "document")}): ${reason}`,
     );
     return TIMING.afterSendFailure;
+  }
+
+  /**
+   * This till's later writes of the same document, queued on the revision
+   * this write replaced, were made after it on this till: they now stand on
+   * the revision it made, so the service does not take them for stale. (A
+   * write that named no revision leaves the others as they are.)
+   */
+  private carryOn(sent: CloudDoc, data: Data): void {
+    const based = sent._rev;
+    const doc = data["doc"] as CloudDoc | undefined;
+    const rev = doc?._rev ?? data["rev"];
+    if (based === undefined || typeof rev !== "string" || rev === based) return;
+    for (const queued of this.queue.messages) {
+      if (queued.mode === "STOR" && queued.doc._id === sent._id && queued.doc._rev === based)
+        this.queue.rebase(queued, rev);
+    }
   }
 
   // ---- the change feed ----

@@ -36,8 +36,12 @@ export const realTimers: Timers = {
 export interface SyncModel {
   /** A remote change: the stored document and false, or a deleted document's `_id` and true. */
   onchange(doc: CloudDoc | string, deleted: boolean): void;
-  /** The service accepted a queued store or delete of this model's doctype. */
-  onupdate(data: Record<string, unknown>): void;
+  /**
+   * The service accepted a queued store or delete of this model's doctype:
+   * its answer, and the document as it was sent (with the revision it was
+   * based on).
+   */
+  onupdate(data: Record<string, unknown>, sent?: CloudDoc): void;
 }
 
 export type QueueMode = "STOR" | "DEL" | "MSG";

@@ -137,13 +137,17 @@ export const ADDONS_ID = "addonsModel";
  * The add-ons live in the indexed store and, in the cloud edition, go to the
  * cloud whole as one document with a fixed `_id`, so the account holds one
  * add-ons document that every change updates rather than a new one per
- * change. It follows the feed, keeps the revision the cloud gives it and is
- * fetched back as the one-document models are.
+ * change. It follows the feed, takes accepted revisions and is fetched back
+ * as the one-document models are, by their rules; the read-back of the store
+ * at start hands nothing over.
  */
 export class AddonsModel extends IndexedModel {
+  declare cloudTurns: number;
+
   override init(data?: ModelData, options?: ModelOptions): void {
     const tree = (typeof data === "object" && data !== null ? data : {}) as Tree;
     tree._id ??= ADDONS_ID;
+    this.cloudTurns = 0;
     super.init(tree, options);
   }
 
@@ -160,6 +164,16 @@ export class AddonsModel extends IndexedModel {
     if (!__STANDALONE__ && property !== "data") connector().put(this.document());
   }
 
+  /**
+   * Stores the add-ons and hands them to the cloud (cloud edition): for a
+   * change made in place, such as a choice of a picked add-on.
+   */
+  commit(): void {
+    if (__STANDALONE__) return;
+    this.storeNow();
+    connector().put(this.document());
+  }
+
   /** The data as the cloud keeps it: always under the fixed `_id`, whatever a read-back brought. */
   document(): Tree {
     this._data._id = ADDONS_ID;
@@ -169,14 +183,13 @@ export class AddonsModel extends IndexedModel {
   /** Another till's add-ons from the feed replace these unless they are the revision held. */
   onchange(doc: CloudDoc | string, deleted: boolean): void {
     if (deleted || typeof doc !== "object" || doc === null || doc._id !== ADDONS_ID) return;
-    if (this._data._rev === doc._rev) return;
-    this.setData(doc, true, false);
+    DocumentModel.prototype.onchange.call(this as never, doc, false);
   }
 
-  /** The cloud accepted the add-ons: keep its revision, quietly. */
-  onupdate(reply: { doc?: CloudDoc }): void {
-    const rev = reply?.doc?._rev;
-    if (reply?.doc?._id === ADDONS_ID && rev !== undefined) this.put("_rev", rev, true, false);
+  /** The cloud accepted the add-ons: the revision, or the cloud's copy, as a document model takes it. */
+  onupdate(reply: { doc?: CloudDoc }, sent?: CloudDoc): void {
+    if (reply?.doc?._id !== ADDONS_ID) return;
+    DocumentModel.prototype.onupdate.call(this as never, reply, sent);
   }
 
   /**

@@ -124,6 +124,54 @@ describe("docModel", () => {
     expect(model.getData()._rev).toBe("3");
   });
 
+  it("hands nothing over when it is built, also from a stored copy, and every real change after", () => {
+    const id = name();
+    localStorage.setItem(`Tallyvane:${id}`, JSON.stringify({ _id: id, _rev: "3-x", list: ["stored"] }));
+    const model = new docModel({ list: [] }, { name: id, autoStore: true, doctype: "groups" });
+    expect(model.getData()).toEqual({ _id: id, _rev: "3-x", list: ["stored"], doctype: "groups" });
+    expect(JSON.parse(localStorage.getItem(`Tallyvane:${id}`)!)).toMatchObject({ doctype: "groups" });
+    expect(_connector.messages).toEqual([]);
+    model.set("list", ["stored", "new"]);
+    expect(_connector.messages.map((m) => m.doc)).toEqual(__STANDALONE__ ? [] : [model.getData()]);
+  });
+
+  it.each([
+    ["still the copy the write was sent on: keeps its own later change", "1", { list: ["later"] }],
+    ["replaced by another revision meanwhile: takes what the cloud now holds", "5", { list: ["sent"] }],
+  ])("an accepted write, the data %s", (_case, held, after) => {
+    const model = new docModel({ list: ["later"] }, { name: name(), doctype: "d" });
+    model.put("_rev", held, true, false);
+    const datachange = vi.spyOn(model, "ondatachange");
+    const accepted = { _id: model.name, _rev: "2", doctype: "d", list: ["sent"] };
+    model.onupdate({ success: true, doc: accepted }, { _id: model.name, _rev: "1", list: ["sent"] });
+    expect(model.getData()).toMatchObject({ _rev: "2", ...after });
+    expect(datachange).not.toHaveBeenCalled();
+  });
+
+  it("fetch takes the cloud's copy, unless a write of it is still queued or the data moved on meanwhile", async () => {
+    const model = new docModel({ list: ["mine"] }, { name: name(), doctype: "d" });
+    const cloud = (rev: string) => ({ success: true, doc: { _id: model.name, _rev: rev, list: ["cloud"] } });
+    vi.spyOn(_connector, "get").mockResolvedValueOnce(cloud("1"));
+    await model.fetch();
+    expect(model.getData()).toEqual(cloud("1").doc);
+
+    // the feed brings a newer revision while the fetch is out: its older answer is not taken
+    let answer: (reply: ReturnType<typeof cloud>) => void = () => {};
+    vi.spyOn(_connector, "get").mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const fetching = model.fetch();
+    model.onchange({ _id: model.name, _rev: "3", list: ["feed"] }, false);
+    answer(cloud("2"));
+    await fetching;
+    expect(model.getData()).toMatchObject({ _rev: "3", list: ["feed"] });
+
+    if (__STANDALONE__) return;
+    // a change of this till still waits to be sent: it will be the cloud's copy
+    model.set("list", ["edited"]);
+    vi.spyOn(_connector, "get").mockResolvedValueOnce(cloud("4"));
+    await model.fetch();
+    expect(model.getData()).toMatchObject({ _rev: "3", list: ["edited"] });
+  });
+
   it("fetch fails without a connection and leaves the data as it was", async () => {
     const lines = consoleLines();
     const model = new docModel({ list: [1] }, { name: name(), doctype: "d" });

@@ -77,6 +77,22 @@ describe("send queue", () => {
     expect(queue.length).toBe(1);
   });
 
+  it("moves a queued entry onto a newer revision in memory and in the store", async () => {
+    const local = localStore();
+    const queue = new QueueModel({ store: indexedQueueStore(indexedDB, "q-rebase"), local });
+    queue._push({ mode: "STOR", doc: { _id: "g", _rev: "1-a", groups: ["Tea"] } });
+    queue._push({ mode: "STOR", doc: { _id: "h", _rev: "1-b" } });
+    queue.rebase(queue.last()!, "2-c");
+    expect(queue.last()?.doc).toEqual({ _id: "g", _rev: "2-c", groups: ["Tea"] });
+    await queue.saved();
+    const reread = new QueueModel({ store: indexedQueueStore(indexedDB, "q-rebase"), local });
+    await reread.ready;
+    expect(reread.messages.map((m) => m.doc)).toEqual([
+      { _id: "h", _rev: "1-b" },
+      { _id: "g", _rev: "2-c", groups: ["Tea"] },
+    ]);
+  });
+
   it("starts with the feed position 1, keeps a set position, and bounds the own write stamps", () => {
     const local = localStore();
     const queue = new QueueModel({ store: memoryQueueStore(), local, stampLimit: 3 });
