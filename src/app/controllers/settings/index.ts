@@ -88,7 +88,7 @@ const currencyLstOwn = new select(
       onrender(this: typeof currencyLstOwn): void {
         this._buildWidget();
         // The picker takes the first option for chosen; a sign that is none of the entries' shows no choice.
-        if (!showCurrency()) this.select(null);
+        if (!showCurrency(true)) this.select(null);
       },
       onselected(_value: unknown, index: number): void {
         const entry = pickedCurrency(currencyModel.get("items"), index);
@@ -102,17 +102,23 @@ const currencyLstOwn = new select(
 /**
  * Shows the settings' sign in the list, which runs the pick (the till and
  * the open order follow); a sign that is none of the entries' (the default
- * "&pound;") leaves the list with no choice.
+ * "&pound;") leaves the list with no choice. Unless `always`, a list that
+ * already shows the sign is left alone, so a pick does not pick again.
  */
-function showCurrency(): boolean {
+function showCurrency(always: boolean): boolean {
   const found = currencyOf(settingsModel.get("currency"), currencyModel.get("items"));
-  if (found) currencyLstOwn.select(found.entry.text);
+  if (found && (always || currencyLstOwn.picker?.getValue() !== found.entry.value)) {
+    currencyLstOwn.select(found.entry.text);
+  }
   return found !== undefined;
 }
 
-/** After the whole record changed: the list shows its sign, and the till follows it also when it is none of them. */
+/**
+ * After the sign changed elsewhere (a fetched set-up, another page): the list
+ * shows it, and the till follows it also when it is none of the list's.
+ */
 function followCurrency(): void {
-  if (showCurrency()) return;
+  if (showCurrency(false)) return;
   currencyLstOwn.select(null);
   applyCurrency(String(settingsModel.get("currency") || ""));
 }
@@ -235,7 +241,7 @@ const settingsPageOwn = new component(settingsModel, settingsViewOwn, {
   id: "settingsPage",
   methods: {
     onrender(this: SettingsPage): void {
-      showCurrency();
+      showCurrency(true);
       const input = apiKeyInput();
       if (input) this.listen(input, "change", () => void keepApiKey(input.value));
       showApiKey();
@@ -251,7 +257,7 @@ const settingsPageOwn = new component(settingsModel, settingsViewOwn, {
     ondatachange(prop: string): void {
       const whole = prop === "" || prop === "data";
       if (prop === "currency") refreshMoneyViews();
-      if (whole) followCurrency();
+      if (whole || prop === "currency") followCurrency();
       const changes = switchChanges(prop, (name) => settingsModel.get(name));
       for (const [name, show] of Object.entries(changes)) showMarked(name as SwitchName, show);
       if (whole) showApiKey();
