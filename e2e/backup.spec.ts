@@ -273,6 +273,27 @@ test.describe("answers that change nothing and say why", () => {
   });
 });
 
+test("a fetched set-up the device cannot store is not reported as fetched", async ({ page }) => {
+  await openShop(page, "full-device", []);
+  await settingsPage(page);
+  await upload(page);
+  await expect(done(page)).toHaveCount(1);
+  await expect(done(page)).toHaveCount(0);
+  // The local store is full: the item groups cannot be written.
+  await page.evaluate(() => {
+    const write = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === "Tallyvane:groupsModel") throw new DOMException("full", "QuotaExceededError");
+      write.call(this, key, value);
+    };
+  });
+  await download(page);
+  expect(await messageShown(page)).toBe(
+    "The fetched setup could not be saved on this device. Please fetch it again.",
+  );
+  await expect(done(page)).toHaveCount(0);
+});
+
 test("after a fetch the signed-in user is found again by _id, and signed out when gone", async ({ page }) => {
   const account = "users-after";
   await openShop(page, account, [ANN, BOB, CY]);
