@@ -60,3 +60,21 @@ test("ticking Master Device is stored and leaves the menus as they are until the
   await openTill(page);
   await expect(activePage(page, "masterCashupPage")).toBeAttached();
 });
+
+test("the cloud till's print keys stay through other changes of the settings; the Printing switch itself acts at once", async ({
+  page,
+}) => {
+  await openTill(page);
+  const print = page.locator("#shopPage .till-icon-key", { hasText: "PRINT" });
+  await expect(print).toBeVisible();
+  await page.evaluate(() => settingsModel.set("email", "boss@harbour.example"));
+  await expect(print).toBeVisible();
+  await settingsPage(page);
+  const printing = page.locator("#settingsPrinting");
+  await printing.check();
+  await expect(print).not.toHaveCSS("display", "none");
+  await printing.uncheck();
+  await expect(print).toHaveCSS("display", "none");
+  await printing.check();
+  await expect(print).not.toHaveCSS("display", "none");
+});

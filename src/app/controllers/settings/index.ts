@@ -258,7 +258,7 @@ const settingsPageOwn = new component(settingsModel, settingsViewOwn, {
       const whole = prop === "" || prop === "data";
       if (prop === "currency") refreshMoneyViews();
       if (whole || prop === "currency") followCurrency();
-      const changes = switchChanges(prop, (name) => settingsModel.get(name));
+      const changes = switchChanges(prop, (name) => settingsModel.get(name), _STANDALONE);
       for (const [name, show] of Object.entries(changes)) showMarked(name as SwitchName, show);
       if (whole) showApiKey();
     },

@@ -3,9 +3,12 @@
 // class, and the set-up menu's Tabs entry goes with the `tabs` switch.
 //
 // A change of one switch shows or hides its controls at once; a change of the
-// whole record (a fetched set-up) applies all three. Whatever changed, while
-// `printing` is "N" the printing controls stay hidden, so no page that shows
-// its own controls again can bring them back.
+// whole record (a fetched set-up) applies all three. In the standalone
+// edition, whatever changed, while `printing` is "N" the printing controls
+// stay hidden, so no page that shows its own controls again can bring them
+// back. The cloud edition starts with its printing controls shown whatever
+// the switch (they print to the paired printer), so there a change of some
+// other setting (the clock's, every few seconds) leaves them as they are.
 
 export const SWITCHES = ["tabs", "cards", "printing"] as const;
 export type SwitchName = (typeof SWITCHES)[number];
@@ -17,12 +20,13 @@ export const TABS_ENTRY = "mnuTabs";
 export function switchChanges(
   property: string,
   setting: (name: SwitchName) => unknown,
+  standalone: boolean,
 ): Partial<Record<SwitchName, boolean>> {
   const changes: Partial<Record<SwitchName, boolean>> = {};
   const whole = property === "" || property === "data";
   for (const name of SWITCHES) {
     if (whole || property === name) changes[name] = setting(name) === "Y";
   }
-  if (setting("printing") === "N") changes.printing = false;
+  if (standalone && setting("printing") === "N") changes.printing = false;
   return changes;
 }

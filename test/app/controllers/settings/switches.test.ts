@@ -7,21 +7,28 @@ import { switchChanges } from "../../../../src/app/controllers/settings/switches
 describe("the feature switches", () => {
   const settings = (values: Record<string, string>) => (name: string) => values[name] ?? "N";
   it.each([
-    ["tabs", { tabs: "Y" }, { tabs: true, printing: false }],
-    ["tabs", { tabs: "N", printing: "Y" }, { tabs: false }],
-    ["cards", { cards: "Y", printing: "Y" }, { cards: true }],
-    ["printing", { printing: "Y" }, { printing: true }],
-    ["printing", { printing: "N" }, { printing: false }],
-    ["printing", { printing: "" }, { printing: false }],
+    ["tabs", { tabs: "Y" }, true, { tabs: true, printing: false }],
+    ["tabs", { tabs: "N", printing: "Y" }, true, { tabs: false }],
+    ["cards", { cards: "Y", printing: "Y" }, true, { cards: true }],
+    ["printing", { printing: "Y" }, true, { printing: true }],
+    ["printing", { printing: "N" }, true, { printing: false }],
+    ["printing", { printing: "" }, true, { printing: false }],
     // any other change keeps the printing controls hidden while printing is "N"
-    ["time", { printing: "N", tabs: "Y" }, { printing: false }],
-    ["time", { printing: "Y" }, {}],
+    ["time", { printing: "N", tabs: "Y" }, true, { printing: false }],
+    ["time", { printing: "Y" }, true, {}],
+    // the cloud edition shows them from the start: only the switch itself hides them
+    ["time", { printing: "N" }, false, {}],
+    ["tabs", { tabs: "Y", printing: "N" }, false, { tabs: true }],
+    ["printing", { printing: "N" }, false, { printing: false }],
     // a whole new record (a fetched set-up) applies all three
-    ["", { tabs: "Y", cards: "N", printing: "Y" }, { tabs: true, cards: false, printing: true }],
-    ["data", { tabs: "N", cards: "Y", printing: "N" }, { tabs: false, cards: true, printing: false }],
-  ])("a change of %j with %j shows or hides %j", (property, values, expected) => {
-    expect(switchChanges(property, settings(values))).toEqual(expected);
-  });
+    ["", { tabs: "Y", cards: "N", printing: "Y" }, true, { tabs: true, cards: false, printing: true }],
+    ["data", { tabs: "N", cards: "Y", printing: "N" }, true, { tabs: false, cards: true, printing: false }],
+  ])(
+    "a change of %j with %j (standalone: %s) shows or hides %j",
+    (property, values, standalone, expected) => {
+      expect(switchChanges(property, settings(values), standalone)).toEqual(expected);
+    },
+  );
 });
 
 describe("the currency list", () => {
