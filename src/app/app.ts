@@ -249,6 +249,7 @@ function onReady(): Promise<void> {
     },
     startPlatform: () => quelmAPI.init(),
     storesReady: () => modeldb.allReady(),
+    finishPostings: () => placeOrderPage.finishPostings(),
     fetchData: fetchDataOwn,
     showTill,
     log: line,

@@ -13,6 +13,9 @@ function steps(over: Partial<ReadySteps> = {}) {
     setPlatformHooks: () => done.push("hooks"),
     startPlatform: () => done.push("platform"),
     storesReady: () => stores,
+    finishPostings: async () => {
+      done.push("postings");
+    },
     fetchData: (next) => {
       done.push("fetchData");
       next();
@@ -29,7 +32,7 @@ function steps(over: Partial<ReadySteps> = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("readyHandler", () => {
-  it("writes nothing before the stores are open: the cloud step and the shell wait for them", async () => {
+  it("writes nothing before the stores are open; unfinished postings are finished before the cloud step and the shell", async () => {
     const { all, done, open } = steps();
     const running = readyHandler(all);
     await settle();
@@ -37,7 +40,7 @@ describe("readyHandler", () => {
     open();
     await running;
     await settle();
-    expect(done).toEqual(["keys", "hooks", "platform", "fetchData", "showTill"]);
+    expect(done).toEqual(["keys", "hooks", "platform", "postings", "fetchData", "showTill"]);
   });
 
   it("goes on when the platform start throws or a store cannot open", async () => {
@@ -46,6 +49,7 @@ describe("readyHandler", () => {
         throw new Error("no shell");
       },
       storesReady: () => Promise.reject(new Error("blocked")),
+      finishPostings: () => Promise.reject(new Error("history closed")),
     });
     await readyHandler(all);
     await settle();
@@ -54,6 +58,7 @@ describe("readyHandler", () => {
       "hooks",
       "log platform start: Error: no shell",
       "log stores: Error: blocked",
+      "log postings: Error: history closed",
       "fetchData",
       "showTill",
     ]);

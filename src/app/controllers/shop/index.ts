@@ -9,13 +9,16 @@
 // turns taps into calls of the pure modules beside it (one concept each:
 // order-lines, order-total, removal, receipt-row, menu-pages,
 // product-buttons, panels, till-keys, spend, addon-chooser, addon-row, notes,
-// barcode, price-keypad, open-price, tax) and publishes the page's globals. The keys of the receipt area that settle, print, add notes or
-// use tabs call operations of this page that those features add.
+// barcode, price-keypad, open-price, tax, settlement, order-number) and
+// publishes the page's globals. The settlement keys (PAY, REFUND, CASH, CARD
+// and the quick-cash keys) post through the payment page's `addOrder`; the
+// keys that print, add notes or use tabs call operations of this page that
+// those features add.
 import type { Datasheet } from "../../../engine/components/datasheet/index";
 import type { Component } from "../../../engine/engine/component";
 import type { Model } from "../../../engine/engine/model";
 import type { View } from "../../../engine/engine/view";
-import type { Addon, Group, Product, ReceiptItem } from "../../scripts/models/records";
+import type { Addon, Group, Payment, Product, ReceiptItem } from "../../scripts/models/records";
 import { ADDON_REMOVED, addAddons, addonRefs, type ChooserRow, chooserRows, pick } from "./addon-chooser";
 import { addonRow, noAddons } from "./addon-row";
 import { barcodeLine, findByBarcode, NOT_FOUND } from "./barcode";
@@ -24,14 +27,16 @@ import { menuPageRow, noMenu, SELECTED } from "./menu-pages";
 import { NOTE_PROMPT, NOTE_TITLE, noteAudit, noteLine, noteText, SELECT_ITEM_FIRST } from "./notes";
 import { openPriceLine } from "./open-price";
 import { insertBelow, isProductLine, type LineStamp, lineIndex, productLine } from "./order-lines";
-import { totalText } from "./order-total";
+import { nextOrderNumber } from "./order-number";
+import { orderTotal, totalText } from "./order-total";
 import { afterFnc, PANEL_IDS, type Panel, panelsShown } from "./panels";
 import { entryOf, keyStep } from "./price-keypad";
 import { noProducts, productButton, showsButton } from "./product-buttons";
 import { type ReceiptKeys, receiptKeys } from "./receipt-keys";
-import { noItems, receiptRow } from "./receipt-row";
+import { NO_ITEMS, noItems, receiptRow } from "./receipt-row";
 import { putBack, type Removal, removalOf, removalStep } from "./removal";
-import { SHOW_MS } from "./spend";
+import { type SettleKey, type Settlement, settle } from "./settlement";
+import { SHOW_MS, spendFigures } from "./spend";
 import { hasTab, receiptBlinks, switchOn } from "./till-keys";
 
 const APP_NAME = "Tallyvane";
@@ -39,6 +44,9 @@ const MANAGEMENT_ONLY = "Management ONLY";
 const VOID_QUESTION = "Void Tab Item?";
 const NOT_KEPT = "The change could not be saved: the line stays on the order";
 const RECEIPT_MODE = "RECEIPT";
+const REFUND_MODE = "REFUND";
+const NOT_FOR_REFUNDS = "Not Allowed For Refunds";
+const FINISH_TAB = "Finish Tab First";
 /** How often the clock is written. */
 const CLOCK_MS = 3000;
 
@@ -75,6 +83,18 @@ export interface ShopPage extends Component, ReceiptKeys {
   key(key: string): void;
   /** Set Price: the product waiting for its price goes on the order at the price entered. */
   openPrice(): void;
+  /** PAY: the payment screen. */
+  placeOrder(event?: Event): void;
+  /** REFUND: into refund mode, or back out of it. */
+  refund(): void;
+  /** CASH: what is still due taken in cash, and the sale posted. */
+  cash(event?: Event): Promise<void>;
+  /** CARD: what is still due taken by card, and the sale posted. */
+  card(event?: Event): Promise<void>;
+  /** A quick-cash key: a note taken; the sale is posted once the notes cover it. */
+  quickkey(value: string, event?: Event): Promise<void>;
+  /** Prepares the number the next posted sale carries. */
+  nextOrder(): void;
 }
 
 export interface ReceiptView extends Component {
@@ -243,6 +263,61 @@ const shopPageOwn = new component(shopModel, shopViewOwn, {
       this.getContainer()?.querySelector("#receiptKey")?.classList.toggle("blink", on);
     },
 
+    placeOrder(this: ShopPage): void {
+      if (shopModel.get("mode") === REFUND_MODE) {
+        void messageBox.show(NOT_FOR_REFUNDS, APP_NAME);
+        return;
+      }
+      if (lines().length === 0) {
+        void messageBox.show(NO_ITEMS, APP_NAME);
+        return;
+      }
+      $log("PAY button pressed");
+      void homePage.routing.goTo("/placeorder");
+      globalThis.scrollToTop();
+    },
+
+    refund(this: ShopPage): void {
+      if (hasTab(shopModel.get("tabIndex"))) {
+        void messageBox.show(FINISH_TAB, APP_NAME);
+        return;
+      }
+      this.showPanel("products");
+      if (shopModel.get("mode") === REFUND_MODE) {
+        shopModel.set("mode", RECEIPT_MODE);
+        return;
+      }
+      $log("Change To Refund Mode");
+      shopModel.set("mode", REFUND_MODE);
+    },
+
+    cash(this: ShopPage, event?: Event): Promise<void> {
+      event?.stopPropagation();
+      return settleOnTill({ key: "CASH" });
+    },
+
+    card(this: ShopPage, event?: Event): Promise<void> {
+      event?.stopPropagation();
+      return settleOnTill({ key: "CARD" });
+    },
+
+    quickkey(this: ShopPage, value: string, event?: Event): Promise<void> {
+      event?.stopPropagation();
+      const note = $money.parse(value);
+      if (note === undefined) return Promise.resolve();
+      return settleOnTill({ key: "QUICK", note, caption: value });
+    },
+
+    nextOrder(): void {
+      const next = nextOrderNumber(
+        String(shopModel.get("orderno") || ""),
+        $dates.orderNumberDay(new Date()),
+        String(settingsModel.get("deviceid") ?? ""),
+      );
+      $log(`Next Order ${next}`);
+      shopModel.set("orderno", next);
+    },
+
     stamp(this: ShopPage): LineStamp {
       return { id: this.guid(), datatime: $dates.isoLocalTime(new Date()) };
     },
@@ -251,6 +326,60 @@ const shopPageOwn = new component(shopModel, shopViewOwn, {
     ...receiptKeys,
   },
 }) as ShopPage;
+
+/**
+ * CASH, CARD or a quick-cash key. The key tenders what is still due (the
+ * notes taken and the payments left on the payment screen count), posts the
+ * sale and shows the change for a moment; a note below what is still due is
+ * only taken off the shown total. While a sale is being posted the keys wait
+ * for nothing and post nothing, so a second tap never posts twice.
+ */
+async function settleOnTill(press: SettleKey): Promise<void> {
+  if (placeOrderPage.postingNow()) return;
+  const money = $money;
+  const taken = receiptModel.get("payments");
+  const earlier = Array.isArray(taken) ? (taken as Payment[]) : [];
+  const plan: Settlement = settle(
+    {
+      refund: shopModel.get("mode") === REFUND_MODE,
+      lines: lines().length,
+      total: orderTotal(lines(), money),
+      discounts: money.toPence(placeOrderPage.discounts()),
+      tenders: money.toPence(placeOrderPage.totalPayments()),
+      quickcash: money.toPence(shopModel.get("quickcash")),
+    },
+    press,
+    money,
+  );
+  if (plan.step === "nothing") return;
+  if (plan.step === "refused") {
+    void messageBox.show(plan.message, APP_NAME);
+    return;
+  }
+  if (plan.step === "hold") {
+    shopModel.set("quickcash", money.toNumber(plan.quickcash));
+    shopModel.set("total", money.format(plan.shown));
+    return;
+  }
+  const { posting } = plan;
+  if (press.key === "QUICK") dvReceiptOwn.total();
+  const figures = spendFigures(posting.due, posting.paid, money);
+  for (const [key, value] of Object.entries(figures)) spendModelOwn.set(key, value);
+  $log(posting.audit);
+  const posted = await placeOrderPage.addOrder(
+    [...earlier, ...posting.payments],
+    money.toNumber(posting.total),
+    money.toNumber(posting.due),
+    money.toNumber(posting.paid),
+    money.toNumber(posting.discount),
+    posting.paymentType,
+  );
+  if (!posted) return;
+  shopModel.set("quickcash", 0);
+  shopPageOwn.storeKey(false);
+  spendOwn.show();
+  if (press.key !== "QUICK") shopPageOwn.receiptBlink(false);
+}
 
 /** The product waiting for its price, by name, as text: product names are typed on the set-up pages. */
 function showOpenText(page: ShopPage): void {

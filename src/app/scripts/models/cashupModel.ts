@@ -1,9 +1,24 @@
 // `cashupModel`: the till's running totals for the current period, kept in
 // the indexed store. The posting, the voids and the paid-outs add to them;
 // the cash-up reads, copies and resets them.
+//
+// A posted sale is booked together with its journal: the totals with the
+// sale in them and the journal record (keyed "cashupModel/posting/" and the
+// order's `_id`) are written in one transaction. So the store holds either
+// both or neither: a journal that is found means the sale is in the totals,
+// and what else the sale changes (the history, the tab, the user's record,
+// the till) is finished from the journal until it is closed.
 import { connector, copy, dataOf, IndexedModel, type ModelData, type ModelOptions } from "./base";
-import type { CounterName } from "./records";
+import type { CounterName, PostingJournal, RunningTotals } from "./records";
 import { addToCounter, affectsCashInDrawer, cashInDrawer } from "./totals";
+
+const POSTINGS = "posting";
+
+/** The totals with their cash in the drawer worked out again. */
+function withDrawer(totals: RunningTotals): RunningTotals {
+  totals.cashInDrawer = cashInDrawer(totals);
+  return totals;
+}
 
 export class CashupModel extends IndexedModel {
   override init(data?: ModelData, options?: ModelOptions): void {
@@ -26,6 +41,61 @@ export class CashupModel extends IndexedModel {
     const written = this.lastWrite;
     this.notify("");
     return written;
+  }
+
+  private postingKey(id = ""): string {
+    return `${this.name}/${POSTINGS}/${id}`;
+  }
+
+  /**
+   * Books a sale. `book` gives totals with the sale in them; those totals and
+   * the journal are written in one transaction. Only once that has committed
+   * do the totals in memory take the sale: `book` is applied to them as they
+   * are then, so a change made meanwhile is kept, and written again if it
+   * differs from what was committed. Settles with whether the sale was booked;
+   * when it was not, memory and store are as they were.
+   */
+  async bookSale(book: (totals: RunningTotals) => RunningTotals, journal: PostingJournal): Promise<boolean> {
+    await this.ready;
+    const db = this.db;
+    if (!db) return false;
+    const booked = withDrawer(book(copy(this._data) as RunningTotals));
+    try {
+      await db.put(
+        { model: this.name, data: booked },
+        { model: this.postingKey(journal._id), data: journal },
+      );
+    } catch (error) {
+      // The posting tells the user itself, with what became of the sale.
+      this.storeFailed(error, false);
+      return false;
+    }
+    const live = withDrawer(book(this._data as RunningTotals));
+    for (const [key, value] of Object.entries(live)) this._data[key] = value;
+    if (JSON.stringify(live) !== JSON.stringify(booked)) void this.storeNow();
+    this.notify("");
+    this.share();
+    return true;
+  }
+
+  /** The journals of postings not yet closed, oldest first. */
+  async openPostings(): Promise<PostingJournal[]> {
+    await this.ready;
+    if (!this.db) return [];
+    const records = await this.db.getByPrefix<PostingJournal>(this.postingKey());
+    return records.map((record) => record.data);
+  }
+
+  /** Closes a posting whose every effect is stored; settles with whether the journal is gone. */
+  async closePosting(id: string): Promise<boolean> {
+    if (!this.db) return false;
+    try {
+      await this.db.delete(this.postingKey(id));
+      return true;
+    } catch (error) {
+      this.storeFailed(error, false);
+      return false;
+    }
   }
 
   override ondatachange(property: string): void {

@@ -138,6 +138,30 @@ export class HistoryModel extends IndexedModel {
   }
 
   /**
+   * Keeps a posted order once, however often it is asked: an order whose
+   * record is stored is not kept again (in the cloud edition its copy is
+   * queued again, which the cloud takes as the same document), one still
+   * waiting in memory is written again, any other is saved. Settles as
+   * `save` does. This is how an interrupted posting is finished.
+   */
+  async keep(order: Order): Promise<boolean> {
+    await this.ready;
+    const stored = await this.db?.get(this.keyFor(order)).catch(() => undefined);
+    if (stored) {
+      if (__STANDALONE__) return true;
+      connector().put(order);
+      return savedAndQueued(Promise.resolve(true));
+    }
+    const held = this.list(keptList()).find((kept) => kept?._id === order._id);
+    if (!held) return this.save(order);
+    this.toWrite().add(held);
+    const written = this.storeNow() as Promise<boolean>;
+    if (__STANDALONE__) return written;
+    connector().put(held);
+    return savedAndQueued(written);
+  }
+
+  /**
    * Cloud edition: when `thisMonth` holds another month than the current one,
    * it keeps only the current month's orders (none, as a rule) and
    * `sLocalDate` names the current month. The orders of the month gone are in

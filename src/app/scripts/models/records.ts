@@ -144,6 +144,30 @@ export type RunningTotals = Record<CounterName, CashupCounter> & {
   adjustmentReason: string;
 };
 
+/**
+ * The journal of one posting, kept beside the running totals from the moment
+ * the sale is booked until every effect of it is stored: what a restart needs
+ * to finish the posting. Keyed by the order's `_id`.
+ */
+export type PostingJournal = {
+  _id: string;
+  /** The order record as it goes into the history. */
+  order: Order;
+  /** `_id` of the tab the sale empties; "" when no tab was loaded. */
+  tabId: string;
+  /** `_id` of the user signed in at the sale; "" when nobody was. */
+  userId: string;
+  /** The `id`s of the lines sold, which leave that user's open order. */
+  lineIds: string[];
+  /** The open order as posted (payments negated for a refund): the last receipt. */
+  lastReceipt: Record<string, unknown>;
+  /** The till's LAST ORDER and LAST CHANGE after the sale. */
+  lastTotal: string;
+  lastChange: string;
+  /** The posting's audit line. */
+  audit: string;
+};
+
 /** A closed period (doctype "cashup"): a deep copy of the running totals when the cash-up was confirmed. */
 export type Cashup = RunningTotals & {
   _id: string;
