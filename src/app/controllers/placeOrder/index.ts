@@ -372,6 +372,8 @@ const placeOrderPageOwn = new component(placeOrderModelOwn, placeOrderViewOwn, {
         void app.warning(NO_ITEMS);
         return;
       }
+      // The lines may have changed since the screen showed (a user's order replaced from the cloud).
+      dvReceipt.total();
       const amounts = amountsNow();
       if (amounts.tenders < amounts.due) {
         void app.warning(NOT_MATCHED);
