@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import type { ReceiptItem } from "../src/app/scripts/models/records";
-import { recordAudit, tillTotal } from "./support/catalogue";
+import { receiptLines, recordAudit, tillTotal } from "./support/catalogue";
 import {
   addLines,
   answer,
@@ -28,51 +28,42 @@ test.use({ timezoneId: "Europe/London" });
 const lastOrder = (page: import("@playwright/test").Page) => page.locator("#shopPage .till-last").first();
 const lastChange = (page: import("@playwright/test").Page) => page.locator("#shopPage .till-last").nth(1);
 
-test("a sale from the till to the history: quick cash, a discount, a voucher, a refused and an accepted card payment", async ({
+test("a sale from the till to the history: an add-on, a note, a scan and an open price; quick cash, a discount, a voucher, a refused and an accepted card payment", async ({
   page,
 }) => {
   await page.clock.install({ time: new Date("2024-05-20T10:15:00+01:00") });
   await openSaleTill(page);
+  // A latte with oat milk from the add-on chooser and a note under it.
   await tapProduct(page, "Latte");
-  const latte = await page.evaluate(() => (receiptModel.get("items") as ReceiptItem[])[0]!.id);
-  // The add-on, the note, the scanned line and the open price as those features put them on the order.
-  await addLines(page, [
-    {
-      id: "a1",
-      datatime: "",
-      type: "A",
-      tabID: "",
-      text: "Oat Milk",
-      qty: 1,
-      price: "0.40",
-      nett: "0.33",
-      parentID: latte,
-    },
-    {
-      id: "n1",
-      datatime: "",
-      type: "N",
-      mode: "RECEIPT",
-      tabID: "",
-      text: "extra hot",
-      qty: 1,
-      price: 0,
-      nett: 0,
-    },
-    { id: "b1", datatime: "", type: "P", tabID: "", text: "Muffin", qty: 1, price: "2.50", nett: "2.08" },
-    {
-      id: "o1",
-      datatime: "",
-      type: "I",
-      mode: "RECEIPT",
-      prodid: "p9",
-      tabID: "",
-      text: "Cake Of The Day",
-      qty: 1,
-      price: "17.60",
-      nett: "14.67",
-      taxrate: "20",
-    },
+  await receiptLines(page).first().locator('[title="Add-ons"]').click();
+  await page
+    .locator("#dsShopProductAddons tr.addon-choice", { hasText: "Oat" })
+    .locator(".addon-choice-name")
+    .click();
+  await page.locator("#addonsPanel").getByRole("button", { name: "ADD" }).click();
+  await receiptLines(page).nth(1).locator(".receipt-text").click();
+  await page.locator("#shopPage .till-icon-key", { hasText: "Add Note" }).click();
+  await page.locator(".en-prompt-input").fill("extra hot");
+  await page.locator(".en-prompt-input").press("Enter");
+  await expect(page.locator(".modal")).toHaveCount(0);
+  // A muffin scanned, and the cake of the day at the price typed.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type("5012345678900");
+  await page.keyboard.press("Enter");
+  await expect(receiptLines(page)).toHaveCount(4);
+  await tapProduct(page, "Cake Of Day", "Cakes");
+  for (const key of ["1", "7", ".", "5"]) {
+    await page
+      .locator("#pricePanel .till-keypad .till-key", { hasText: new RegExp(`^${key.replace(".", "\\.")}$`) })
+      .click();
+  }
+  await page.locator("#pricePanel").getByRole("button", { name: "Set Price" }).click();
+  await expect(receiptLines(page).locator(".receipt-text")).toHaveText([
+    "Latte",
+    "Oat",
+    "extra hot",
+    "Muffin",
+    "Cake Of Day",
   ]);
   await expect(tillTotal(page)).toHaveText("£23.30");
 
@@ -134,10 +125,10 @@ test("a sale from the till to the history: quick cash, a discount, a voucher, a 
     user: "Ann",
     items: [
       { text: "Latte", qty: 1, price: "2.80", nett: "2.33", type: "I" },
-      { text: "Oat Milk", qty: 1, price: "0.40", nett: "0.33", type: "A" },
+      { text: "Oat", qty: 1, price: "0.50", nett: "0.42", type: "A" },
       { text: "extra hot", qty: 1, price: 0, nett: 0, type: "N" },
       { text: "Muffin", qty: 1, price: "2.50", nett: "2.08", type: "P" },
-      { text: "Cake Of The Day", qty: 1, price: "17.60", nett: "14.67", type: "I" },
+      { text: "Cake Of Day", qty: 1, price: "17.50", nett: "14.58", type: "I" },
     ],
     payments: [
       { text: "CASH", amount: "10.00" },
@@ -177,13 +168,7 @@ test("a sale from the till to the history: quick cash, a discount, a voucher, a 
     page,
     "lastReceiptModel",
   );
-  expect(last.items.map((line) => line.text)).toEqual([
-    "Latte",
-    "Oat Milk",
-    "extra hot",
-    "Muffin",
-    "Cake Of The Day",
-  ]);
+  expect(last.items.map((line) => line.text)).toEqual(["Latte", "Oat", "extra hot", "Muffin", "Cake Of Day"]);
   expect(last.payments).toHaveLength(4);
   expect(last.total).toBe("23.30");
   expect((await storedUser(page, "u1"))?.lastOrder).toEqual([]);

@@ -3,21 +3,39 @@
 // behind read back from the browser's own stores (the order records of the
 // history, the running totals, the user's record, the local store).
 import { expect, type Page } from "@playwright/test";
-import type { Order, ReceiptItem, RunningTotals, User } from "../../src/app/scripts/models/records";
+import type { Addon, Order, ReceiptItem, RunningTotals, User } from "../../src/app/scripts/models/records";
 import { ANN, BOB, message, product, signIn, storeCatalogue } from "./catalogue";
 import { activePage, openTill, storeSettings, storeUsers } from "./till";
 
+export const MILK: Addon = {
+  id: "a1",
+  name: "Milk",
+  mode: "Optional",
+  choices: [
+    { id: "c1", name: "Oat", value: "0.50" },
+    { id: "c2", name: "Soy", value: "0.60" },
+  ],
+};
+
 export const SALE_PRODUCTS = [
-  product({ _id: "p1", name: "Latte", price: "2.80", nett: "2.33" }),
+  product({ _id: "p1", name: "Latte", price: "2.80", nett: "2.33", addons: [{ addonID: "a1" }] }),
   product({ _id: "p2", name: "Tea", price: "1.50", nett: "1.25" }),
   product({ _id: "p3", name: "Muffin", price: "2.50", nett: "2.08", pageid: "m2", barcode: "5012345678900" }),
   product({ _id: "p4", name: "Scone", price: "2.25", nett: "1.88", pageid: "m2" }),
+  product({ _id: "p5", name: "Cake Of Day", price: "0.00", nett: "0.00", pageid: "m2", openprice: "Y" }),
 ];
 
 /** A till with the catalogue, Ann (manager, 1234) and Bob (staff, 0007), cards on, signed in as Ann. */
 export async function openSaleTill(page: Page, code = "1234"): Promise<void> {
   await openTill(page);
   await storeCatalogue(page, { products: SALE_PRODUCTS });
+  await page.evaluate(
+    async (addons) => {
+      addonsModel.set("addons", addons);
+      await (addonsModel as unknown as { lastWrite: Promise<boolean> }).lastWrite;
+    },
+    [MILK],
+  );
   await storeUsers(page, [ANN, BOB]);
   await storeSettings(page, { cards: "Y" });
   await openTill(page);
