@@ -7,9 +7,15 @@ import { withoutStartUp } from "../e2e/support/without-start-up";
 import { CHROMIUM_ARGS, ensureChromium } from "../scripts/chromium";
 import { serve } from "../scripts/serve";
 
-/** Runs `measure` with a browser and the address the build is served at (ending in "/"). */
-export async function withBrowser<T>(measure: (browser: Browser, url: string) => Promise<T>): Promise<T> {
-  const served = await serve("dist", 0);
+/**
+ * Runs `measure` with a browser and the address the build is served at
+ * (ending in "/"): the standalone edition's, or the one in `dir`.
+ */
+export async function withBrowser<T>(
+  measure: (browser: Browser, url: string) => Promise<T>,
+  dir = "dist",
+): Promise<T> {
+  const served = await serve(dir, 0);
   try {
     const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
     try {

@@ -5,6 +5,7 @@ import { benchHistory } from "./history";
 import { benchLoading } from "./loading";
 import { benchLog } from "./log";
 import { benchModel } from "./model";
+import { benchPosting } from "./posting";
 import { benchStartup } from "./startup";
 import { benchSync } from "./sync";
 import { benchTill } from "./till";
@@ -19,6 +20,7 @@ await benchView();
 await benchDatasheet();
 await benchStartup();
 await benchTill();
+await benchPosting();
 await benchSync();
 
 // The sync benchmark's tills poll on real timers for as long as the program
