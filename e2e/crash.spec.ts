@@ -8,12 +8,12 @@
 // with the order still open on the user's record: never half, never twice.
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import type { Order, ReceiptItem, RunningTotals, User } from "../src/app/scripts/models/records";
-import { ANN, signIn, storeCatalogue } from "./support/catalogue";
+import { ANN, storeCatalogue } from "./support/catalogue";
 import { SALE_PRODUCTS } from "./support/sale";
-import { activePage, openTill, storeUsers } from "./support/till";
+import { activePage, storeUsers } from "./support/till";
 
 const TRIALS = 50;
-const LANES = 10;
+const LANES = 8;
 /** How many times slower the page runs while it posts. */
 const SLOWER = 8;
 
@@ -65,13 +65,22 @@ function readStores(page: Page): Promise<Stores> {
   });
 }
 
+/**
+ * Opens the till and waits until its start-up has shown the sign-in page.
+ * Many tills start at once here, so the wait is a long one.
+ */
+async function startTill(page: Page): Promise<void> {
+  if (page.url() === "about:blank") await page.goto("index.html");
+  await expect(activePage(page, "signin")).toBeVisible({ timeout: 30_000 });
+}
+
 /** Signs in as the keypad's OK does, without the taps. */
 async function signInNow(page: Page): Promise<void> {
   await page.evaluate(async () => {
     settingsModel.set("code", "1234");
     await signinPage.signin();
   });
-  await expect(activePage(page, "shopPage")).toBeVisible();
+  await expect(activePage(page, "shopPage")).toBeVisible({ timeout: 30_000 });
 }
 
 /** A sale rung up as the till does it, kept on the user's record, paid in cash on the payment screen. */
@@ -154,7 +163,7 @@ async function trial(
   if (!booked)
     expect(left).toMatchObject({ totals: before.totals, orders: before.orders, journals: 0, lastOrder: ids });
   release();
-  await expect(page.getByRole("status").filter({ hasText: "Welcome" })).toBeVisible();
+  await startTill(page);
   const after = await readStores(page);
   expect(after.journals).toBe(0);
   if (booked) {
@@ -188,7 +197,7 @@ test("a page that dies at any moment after DONE leaves the sale whole or absent,
   playwright,
   baseURL,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   // The browser keeps every context's stores in its one process; a second browser halves that queue.
   const second = await playwright.chromium.launch(test.info().project.use.launchOptions);
   const browsers = [browser, second];
@@ -198,11 +207,14 @@ test("a page that dies at any moment after DONE leaves the sale whole or absent,
     Array.from({ length: LANES }, async (_, lane) => {
       const context = await browsers[lane % browsers.length]!.newContext({ baseURL });
       const page = await context.newPage();
-      await openTill(page);
+      // A fresh till has no users yet: it starts on the till screen.
+      await page.goto("index.html");
+      await expect(activePage(page, "shopPage")).toBeVisible({ timeout: 30_000 });
       await storeCatalogue(page, { products: SALE_PRODUCTS });
       await storeUsers(page, [ANN]);
-      await openTill(page);
-      await signIn(page, "1234");
+      await page.reload();
+      await startTill(page);
+      await signInNow(page);
       await ringUp(page, -1);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWER });
