@@ -1,8 +1,11 @@
 // Two tills of one account: till A has set up the shared documents, till B
 // starts on the same account. B's start must send none of its own copies over
 // A's, B takes A's, and what B changes later (also offline) goes out; a change
-// B made on a revision that A has since replaced loses.
+// B made on a revision that A has since replaced loses. A till restarted
+// before its queue drained keeps, at its first fetch, the records whose
+// changes are still to be sent.
 import { afterEach, beforeEach, expect, it } from "vitest";
+import { memoryQueueStore } from "../../src/app/scripts/extensions/send-queue";
 import type { RequestConnector } from "../../src/app/scripts/extensions/sync-types";
 import { CLOUD_CONFLICT, CloudService } from "../support/cloud-service";
 import { type CloudTill, cloudTill } from "../support/cloud-till";
@@ -168,5 +171,33 @@ it("a till's own writes of one document follow each other without a conflict", a
   const stored = (await service.documents()).find((d) => d._id === "u1");
   expect(stored).toMatchObject({ lastOrder: lines("Tea", "Cake") });
   expect(usersModel.getAt("users", 0)).toMatchObject({ _rev: stored?._rev, lastOrder: lines("Tea", "Cake") });
+  expect(b.notices).toEqual([]);
+});
+
+it("a restart before the queue drains: the first fetch keeps a user record whose change is still to be sent", async () => {
+  const tea = { id: "l1", datatime: "", type: "I", text: "Tea", qty: 1, price: "1.50", nett: "1.25" };
+  await service.seed({ _id: "u1", doctype: "user", name: "Ann", code: "1", lastOrder: [tea] });
+  const store = memoryQueueStore();
+  const local = new MemoryStorage();
+  await loadCloudProgram(service, { store, local });
+  await usersModel.fetch();
+  staticModel.set("userIndex", 0);
+  staticModel.set("activeUser", usersModel.getAt("users", 0));
+  // The sale is posted: the open order is cleared and kept on the user's record; the till stops
+  // before its sender's first pass.
+  receiptModel.set("items", []);
+  expect(await usersModel.update()).toBe(true);
+  await _connector.queued();
+  expect([...store.entries.values()].map((entry) => JSON.parse(entry.text).lastOrder)).toEqual([[]]);
+
+  const b = await loadCloudProgram(service, { store, local, restart: true });
+  expect(usersModel.getAt("users", 0)).toMatchObject({ lastOrder: [] });
+  await usersModel.fetch();
+  expect(usersModel.getAt("users", 0)).toMatchObject({ lastOrder: [] });
+  await b.run(4000);
+  await b.drain();
+  const cloud = (await service.documents()).find((d) => d._id === "u1");
+  expect(cloud).toMatchObject({ lastOrder: [] });
+  expect(usersModel.getAt("users", 0)).toMatchObject({ _rev: cloud?._rev, lastOrder: [] });
   expect(b.notices).toEqual([]);
 });

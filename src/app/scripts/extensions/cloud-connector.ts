@@ -7,6 +7,7 @@ import type { Http } from "../../../engine/engine/http";
 import {
   type CloudDoc,
   ConnectorClass,
+  type PendingWrites,
   type QueueEntry,
   type ReplyData,
   type SyncedModel,
@@ -100,9 +101,9 @@ export class CloudConnector extends ConnectorClass {
   }
 
   /** Also counts the entries an earlier run left, once they are read back. */
-  override async unsent(id: string): Promise<boolean> {
+  override async pendingWrites(): Promise<PendingWrites> {
     await this.core.queue.ready;
-    return super.unsent(id);
+    return super.pendingWrites();
   }
 
   override find(selector: Record<string, unknown>): Promise<ReplyData> {

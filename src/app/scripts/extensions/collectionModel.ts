@@ -1,13 +1,15 @@
 // `collectionModel`: an indexed-store model whose list (the key named by its
 // `collection` option) holds whole cloud documents of one doctype. Feed
 // changes are merged by `_id`, an entry being replaced only when its `_rev`
-// differs; single documents go to the connector through `addDoc`, `saveDoc`
-// and `removeDoc`. In the standalone edition nothing is handed over.
+// differs; a fetch keeps the entries whose writes are still queued; single
+// documents go to the connector through `addDoc`, `saveDoc` and `removeDoc`.
+// In the standalone edition nothing is handed over.
 
 import type { ModelData, ModelOptions } from "../../../engine/engine/model";
 import type { ModelDB, Tree } from "../idxdb/modeldb";
 import { busy, debugLine, reasonOf } from "./appServices";
 import type { CloudDoc, ConnectorClass, ReplyData } from "./connector";
+import { mergeFetched } from "./fetch-merge";
 
 export interface CollectionOptions extends ModelOptions {
   doctype?: string;
@@ -90,9 +92,11 @@ export class CollectionModel extends IndexedModel {
   override ondatachange(): void {}
 
   /**
-   * Replaces the list with every document of the doctype held in the cloud.
-   * A refusal, or an answer without a list, leaves the list as it was and
-   * fails. The standalone edition has no cloud: nothing happens.
+   * Replaces the list with every document of the doctype held in the cloud,
+   * except the entries with a write of this till still queued, which stay as
+   * the till holds them (see fetch-merge.ts). A refusal, or an answer without
+   * a list, leaves the list as it was and fails. The standalone edition has
+   * no cloud: nothing happens.
    */
   fetch(): Promise<CloudDoc[]> | undefined {
     if (__STANDALONE__) return undefined;
@@ -100,14 +104,15 @@ export class CollectionModel extends IndexedModel {
     return connector()
       .find({ doctype: this.doctype })
       .then(
-        (reply) => {
+        async (reply) => {
+          const pending = await connector().pendingWrites();
           busy(false);
           if (reply?.success === false || !Array.isArray(reply?.docs)) {
             const reason = reply?.error || `no ${this.doctype} documents in the answer`;
             debugLine(reason);
             throw new Error(reason);
           }
-          this.set(this.collection, reply.docs);
+          this.set(this.collection, mergeFetched(reply.docs, this.list(), pending));
           return reply.docs;
         },
         (failure: unknown) => {

@@ -8,9 +8,12 @@
 // reading calls fail at once because there is nothing to send them through.
 // The cloud edition's sender, feed poll and requests go behind `request`.
 import type { BaseClass } from "../../../engine/engine/base";
-import { type CloudDoc, NOT_CONNECTED, type QueueEntry } from "./sync-types";
+import { type CloudDoc, NOT_CONNECTED, type QueueEntry, type QueueMode } from "./sync-types";
 
 export type { CloudDoc, QueueEntry };
+
+/** Each document `_id` with a write still queued, and the mode of its newest queued entry. */
+export type PendingWrites = Map<string, Exclude<QueueMode, "MSG">>;
 
 /** The `data` of a reply of the cloud service. */
 export interface ReplyData {
@@ -99,9 +102,21 @@ export class ConnectorClass extends Base {
     return Promise.resolve();
   }
 
-  /** Whether a store of the document with this `_id` is queued and not yet accepted. */
-  unsent(id: string): Promise<boolean> {
-    return Promise.resolve(this.messages.some((entry) => entry.mode === "STOR" && entry.doc?._id === id));
+  /** The documents with a write queued and not yet accepted (messages are no model's documents). */
+  pendingWrites(): Promise<PendingWrites> {
+    const pending: PendingWrites = new Map();
+    // Newest first: the first entry seen for an `_id` is its latest write.
+    for (const entry of this.messages) {
+      const id = entry.doc?._id;
+      if (entry.mode === "MSG" || id === undefined || id === null) continue;
+      if (!pending.has(String(id))) pending.set(String(id), entry.mode);
+    }
+    return Promise.resolve(pending);
+  }
+
+  /** Whether the latest queued write of the document with this `_id` is a store not yet accepted. */
+  async unsent(id: string): Promise<boolean> {
+    return (await this.pendingWrites()).get(id) === "STOR";
   }
 
   /** The documents matching a selector: the reply's `data`, whatever its `success`. */

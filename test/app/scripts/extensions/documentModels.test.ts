@@ -96,6 +96,36 @@ describe("collectionModel", () => {
     expect(await model.fetch()).toEqual([{ _id: "new" }]);
     expect(model.getData().items).toEqual([{ _id: "new" }]);
   });
+
+  it("fetch keeps the entries whose writes are still queued: a store keeps the till's copy, a deletion its absence", async () => {
+    if (__STANDALONE__) return;
+    const model = await collection([
+      { _id: "edited", _rev: "1", v: "till" },
+      { _id: "same", _rev: "1", v: "till" },
+      { _id: "removed", _rev: "1" },
+    ]);
+    model.saveDoc(model.list()[0]!);
+    model.removeDoc(2);
+    model.addDoc({ _id: "made", v: "till" });
+    // a store queued, then a deletion: the latest write decides
+    model.saveDoc({ _id: "dropped", _rev: "1" });
+    _connector.remove({ _id: "dropped", _rev: "1" });
+    const cloud = [
+      { _id: "dropped", _rev: "1" },
+      { _id: "same", _rev: "2", v: "cloud" },
+      { _id: "removed", _rev: "1" },
+      { _id: "edited", _rev: "1", v: "cloud" },
+      { _id: "other", _rev: "1", v: "cloud" },
+    ];
+    vi.spyOn(_connector, "find").mockResolvedValueOnce({ success: true, docs: cloud });
+    await model.fetch();
+    expect(model.getData().items).toEqual([
+      { _id: "same", _rev: "2", v: "cloud" },
+      { _id: "edited", _rev: "1", v: "till" },
+      { _id: "other", _rev: "1", v: "cloud" },
+      { _id: "made", v: "till" },
+    ]);
+  });
 });
 
 describe("docModel", () => {
