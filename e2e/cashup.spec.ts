@@ -1,20 +1,35 @@
-// The cash-up page in Chromium: a day's running totals shown live, the
-// checks, the question, the record kept in the browser's indexed store, the
-// reset, the e-mailed summary and a store that refuses the record.
-import { expect, type Page, test } from "@playwright/test";
+// The cash-up page in Chromium: a day of sales rung up on the till and its
+// running totals shown live, the checks, the question, the record kept in
+// the browser's indexed store, the reset, the e-mailed summary and a store
+// that refuses the record.
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import type { Cashup, RunningTotals } from "../src/app/scripts/models/records";
+import { receiptLines, tillTotal } from "./support/catalogue";
 import { useLocalRelay } from "./support/relay";
-import { activePage, goToHash, openTill, storeSettings } from "./support/till";
+import {
+  answer,
+  changeShown,
+  loadTab,
+  openSaleTill,
+  payKeys,
+  paymentRows,
+  payScreen,
+  posted,
+  shownChange,
+  tabLine,
+  tapProduct,
+  tillKeys,
+  typeAmount,
+} from "./support/sale";
+import { activePage, goToHash, openTill, sheetArmed, storeSettings } from "./support/till";
 import {
   auditLines,
   countTicks,
+  holdTotals,
   keepAuditLines,
   liveTotals,
-  postSales,
-  type Sale,
   storedRecord,
   ticks,
-  voidLine,
 } from "./support/totals";
 
 const cashupSection = (page: Page) => page.locator("#cashupPage");
@@ -47,62 +62,43 @@ async function closeMessage(page: Page): Promise<void> {
 const today = (page: Page) =>
   page.evaluate((): [string, string] => [$dates.dayText(new Date()), $dates.totalsDay(new Date())]);
 
-// Cash with change, card, a sale with 10 % off, a cash refund and a voucher sale.
-const DAY: Sale[] = [
-  {
-    payments: [{ text: "CASH", amount: "10.00" }],
-    total: "7.00",
-    due: "7.00",
-    paid: "10.00",
-    discount: "0.00",
-    nett: "5.83",
-  },
-  {
-    payments: [{ text: "CARD", amount: "12.50" }],
-    total: "12.50",
-    due: "12.50",
-    paid: "12.50",
-    discount: "0.00",
-    nett: "10.42",
-  },
-  {
-    payments: [
-      { text: "DISCOUNT (10 %)", amount: "-2.00" },
-      { text: "CASH", amount: "18.00" },
-    ],
-    total: "20.00",
-    due: "18.00",
-    paid: "18.00",
-    discount: "-2.00",
-    nett: "15.00",
-  },
-  {
-    payments: [{ text: "CASH", amount: "5.00" }],
-    total: "5.00",
-    due: "5.00",
-    paid: "5.00",
-    discount: "0.00",
-    nett: "4.17",
-    refund: true,
-  },
-  {
-    payments: [{ text: "VOUCHER", amount: "6.00" }],
-    total: "6.00",
-    due: "6.00",
-    paid: "6.00",
-    discount: "0.00",
-    nett: "5.00",
-  },
-];
+// Periods held as fixtures for the checks, the failed write and the e-mail.
+/** One cash sale of 7.00 (nett 5.83). */
+const ONE_CASH_SALE: Partial<RunningTotals> = {
+  orders: 1,
+  gross: "7.00",
+  nett: "5.83",
+  tax: "1.17",
+  discount: "0.00",
+  averageSend: "7.00",
+  cash: { count: 1, amount: "7.00" },
+};
 
-const CLOSED_COUNTERS = {
+/** That sale and a card sale of 12.50 (nett 10.42). */
+const TWO_SALES: Partial<RunningTotals> = {
+  ...ONE_CASH_SALE,
+  orders: 2,
+  gross: "19.50",
+  nett: "16.25",
+  tax: "3.25",
+  averageSend: "9.75",
+  cards: { count: 1, amount: "12.50" },
+};
+
+/** Five sales with a discount, a refund, a voucher and a void. */
+const A_DAY: Partial<RunningTotals> = {
+  orders: 5,
+  gross: "43.50",
+  nett: "32.08",
+  tax: "6.42",
+  discount: "-2.00",
+  averageSend: "8.70",
   cash: { count: 3, amount: "20.00" },
   cards: { count: 1, amount: "12.50" },
   vouchers: { count: 1, amount: "6.00" },
   discounts: { count: 1, amount: "-2.00" },
   refunds: { count: 1, amount: "5.00" },
   voids: { count: 1, amount: "2.50" },
-  outgoings: { count: 1, amount: "4.50" },
 };
 
 /** Records a paid-out on the outgoings page, from an expense type. */
@@ -110,6 +106,7 @@ async function payOut(page: Page, expense: string, amount: string): Promise<void
   await goToHash(page, "#outgoings");
   const outgoings = activePage(page, "outgoingsPage");
   await expect(outgoings).toBeVisible();
+  await sheetArmed(page, "dsExpenses");
   await outgoings.locator("#dsExpenses td", { hasText: expense }).click();
   await expect(outgoings.getByLabel("Name")).toHaveValue(expense);
   await outgoings.getByLabel("Amount").fill(amount);
@@ -117,16 +114,121 @@ async function payOut(page: Page, expense: string, amount: string): Promise<void
   await expect(outgoings.getByLabel("Name")).toHaveValue("");
 }
 
-test("a day of sales then a cash-up: the totals shown, No Thanks, the record kept and the totals reset", async ({
+/** Taps the products' buttons, each on its menu page. */
+async function ring(page: Page, ...names: string[]): Promise<void> {
+  for (const name of names)
+    await tapProduct(page, name, ["Muffin", "Scone"].includes(name) ? "Cakes" : "Hot Drinks");
+}
+
+/** Settles on the till with CASH, CARD or a note: the sale is posted and the change panel goes by. */
+async function settleOnTill(page: Page, key: Locator, orders: number): Promise<void> {
+  await key.click();
+  await posted(page, orders);
+  await changeShown(page);
+}
+
+/** Settles on the payment screen: DONE posts the sale and the till is back. */
+async function done(page: Page, orders: number): Promise<void> {
+  await payKeys.done(page).click();
+  await expect(activePage(page, "shopPage")).toBeVisible();
+  await posted(page, orders);
+}
+
+/**
+ * A day on the till, each sale rung up and paid with the till's keys or on
+ * the payment screen, then a paid-out. Products (price / nett): Latte
+ * 2.80 / 2.33, Tea 1.50 / 1.25, Muffin 2.50 / 2.08, Scone 2.25 / 1.88.
+ */
+async function tradeADay(page: Page): Promise<void> {
+  // 1. Cash with change: Latte, Tea and Scone, 6.55 (nett 5.46), paid with a 10 note: change 3.45.
+  await ring(page, "Latte", "Tea", "Scone");
+  await expect(tillTotal(page)).toHaveText("£6.55");
+  await tillKeys.note(page, "10").click();
+  await expect(page.locator("#spend .till-spend-row").last()).toHaveText("CHANGE. £3.45");
+  await posted(page, 1);
+  await changeShown(page);
+
+  // 2. Card: two Lattes and a Muffin, 8.10 (nett 6.74), by the till's CARD.
+  await ring(page, "Latte", "Latte", "Muffin");
+  await expect(tillTotal(page)).toHaveText("£8.10");
+  await settleOnTill(page, tillKeys.card(page), 2);
+
+  // 3. Ten per cent off four Muffins on the payment screen: 10.00 less 1.00 is 9.00 due (nett
+  // 8.32 x 9 / 10 = 7.488, so 7.49); a 10 note taken as cash: change 1.00.
+  await ring(page, "Muffin", "Muffin", "Muffin", "Muffin");
+  await tillKeys.pay(page).click();
+  await expect(payScreen(page)).toBeVisible();
+  await typeAmount(page, "10");
+  await payKeys.percent(page).click();
+  await expect(shownChange(page)).toHaveText("£-9.00");
+  await payKeys.note(page, "10").click();
+  await payKeys.cash(page).click();
+  await expect(paymentRows(page)).toHaveText([
+    "DISCOUNT (10 %)£-1.00remove_circle_outline",
+    "CASH£10.00remove_circle_outline",
+  ]);
+  await expect(shownChange(page)).toHaveText("£1.00");
+  await done(page, 3);
+
+  // 4. A cash refund of a Tea: 1.50 (nett 1.25).
+  await tillKeys.refund(page).click();
+  await ring(page, "Tea");
+  await settleOnTill(page, tillKeys.cash(page), 4);
+
+  // 5. A voucher sale: Scone and Tea, 3.75 (nett 3.13), paid with a voucher of 3.75.
+  await ring(page, "Scone", "Tea");
+  await tillKeys.pay(page).click();
+  await expect(payScreen(page)).toBeVisible();
+  await typeAmount(page, "3.75");
+  await payKeys.voucher(page).click();
+  await expect(shownChange(page)).toHaveText("£0.00");
+  await done(page, 5);
+
+  // 6. Jo's tab: its Muffin voided (2.50), its Latte paid in cash, 2.80 (nett 2.33).
+  await loadTab(page, {
+    _id: "tab-jo",
+    text: "Jo",
+    amount: 5.3,
+    items: [
+      tabLine("tab-jo", "j1", "Latte", "2.80", "2.33"),
+      tabLine("tab-jo", "j2", "Muffin", "2.50", "2.08"),
+    ],
+  });
+  await expect(tillTotal(page)).toHaveText("£5.30");
+  await receiptLines(page).nth(1).locator('[title="Remove"]').click();
+  await answer(page, "Void Tab Item?");
+  await expect(tillTotal(page)).toHaveText("£2.80");
+  await settleOnTill(page, tillKeys.cash(page), 6);
+
+  // 7. A paid-out of 4.50 for milk.
+  await keepAuditLines(page);
+  await payOut(page, "Milk", "4.50");
+}
+
+// The day's figures, worked out from its sales:
+// - orders 6; gross, the amounts due of the sales: 6.55 + 8.10 + 9.00 + 3.75 + 2.80 = 30.20;
+// - nett: 5.46 + 6.74 + 7.49 + 3.13 + 2.33 less the refund's 1.25 = 23.90;
+// - tax, due less nett: 1.09 + 1.36 + 1.51 + 0.62 + 0.47 less the refund's 0.25 = 4.80;
+// - average spend 30.20 / 6 = 5.03; the discount -1.00;
+// - cash, 4 payments: 10.00 - 3.45 change, 10.00 - 1.00 change, the refund's -1.50, 2.80 = 16.85;
+// - cash in drawer: the cash less the paid-out, 16.85 - 4.50 = 12.35.
+const CLOSED_COUNTERS = {
+  cash: { count: 4, amount: "16.85" },
+  cards: { count: 1, amount: "8.10" },
+  vouchers: { count: 1, amount: "3.75" },
+  discounts: { count: 1, amount: "-1.00" },
+  refunds: { count: 1, amount: "1.50" },
+  voids: { count: 1, amount: "2.50" },
+  outgoings: { count: 1, amount: "4.50" },
+};
+
+test("a day of sales on the till then a cash-up: the totals shown, No Thanks, the record kept and the totals reset", async ({
   page,
 }) => {
-  await openTill(page);
-  await keepAuditLines(page);
+  await page.clock.install();
+  await openSaleTill(page);
   await page.evaluate(() => expensesModel.set("expenses", [{ id: "e1", name: "Milk" }]));
-  await showCashup(page);
-  await postSales(page, DAY);
-  await voidLine(page, "2.50");
-  await payOut(page, "Milk", "4.50");
+  await tradeADay(page);
   await showCashup(page);
 
   const [day, totalsDay] = await today(page);
@@ -134,30 +236,30 @@ test("a day of sales then a cash-up: the totals shown, No Thanks, the record kep
   await expect(card.locator(".card-header")).toHaveText(`Date: ${day}`);
   const rows = await card.locator(".list-group-item").allInnerTexts();
   expect(rows.map((row) => row.replace(/\s+/g, " ").trim())).toEqual([
-    "Total Orders 5",
-    "Gross Sales £43.50",
-    "Nett Sales £32.08",
-    "Tax Due £6.42",
-    "Refunds ( 1 ) £5.00",
+    "Total Orders 6",
+    "Gross Sales £30.20",
+    "Nett Sales £23.90",
+    "Tax Due £4.80",
+    "Refunds ( 1 ) £1.50",
     "Voids ( 1 ) £2.50",
     "Out Goings ( 1 ) £4.50",
-    "Average Spend £8.70",
-    "Cash In Drawer £15.50",
+    "Average Spend £5.03",
+    "Cash In Drawer £12.35",
   ]);
   const small = await cashupSection(page).locator(".cashup-small").allInnerTexts();
   expect(small.map((text) => text.replace(/\s+/g, " ").trim())).toEqual([
-    "CASH PAYMENTS Total Cash Orders 3 Amount 20.00",
-    "CARD PAYMENTS Total Card Orders 1 Amount 12.50",
-    "VOUCHERS Total Vouchers 1 Amount 6.00",
-    "DISCOUNTS Total Discounts 1 Amount -2.00",
+    "CASH PAYMENTS Total Cash Orders 4 Amount 16.85",
+    "CARD PAYMENTS Total Card Orders 1 Amount 8.10",
+    "VOUCHERS Total Vouchers 1 Amount 3.75",
+    "DISCOUNTS Total Discounts 1 Amount -1.00",
   ]);
   await expect(cashupSection(page).locator(".cashup-tolerance")).toHaveText("Tolerance £5");
   // Standalone with printing off: no PRINT button, and no CASH UP NOW on a till's screen.
   await expect(button(page, "PRINT")).toBeHidden();
   await expect(button(page, "CASH UP NOW")).toBeHidden();
 
-  // The expected total is 20.00 cash + 12.50 card - 4.50 paid out = 28.00.
-  await typeCounts(page, { Cash: "15.50", Card: "12.50" });
+  // The expected total is 16.85 cash + 8.10 card - 4.50 paid out = 20.45.
+  await typeCounts(page, { Cash: "12.35", Card: "8.10" });
   // A figure still being typed when CASH UP is tapped counts too.
   await field(page, "Adjustment Reason").fill("float counted twice");
   await button(page, "CASH UP").click();
@@ -180,17 +282,17 @@ test("a day of sales then a cash-up: the totals shown, No Thanks, the record kep
   const record = history!.cashups[0]!;
   expect(record).toMatchObject({
     doctype: "cashup",
-    orders: 5,
-    gross: "43.50",
-    nett: "32.08",
-    tax: "6.42",
-    discount: "-2.00",
-    averageSend: "8.70",
-    cashInDrawer: "15.50",
+    orders: 6,
+    gross: "30.20",
+    nett: "23.90",
+    tax: "4.80",
+    discount: "-1.00",
+    averageSend: "5.03",
+    cashInDrawer: "12.35",
     date: totalsDay,
     dateText: day,
-    cashAmount: "15.50",
-    cardAmount: "12.50",
+    cashAmount: "12.35",
+    cardAmount: "8.10",
     adjustment: "",
     adjustmentReason: "float counted twice",
     cashupDateText: day,
@@ -241,20 +343,20 @@ test("each refusal shows its text and changes nothing", async ({ page }) => {
   await openTill(page);
   await showCashup(page);
   const refusals: [
-    setUp: Sale[],
+    period: Partial<RunningTotals> | undefined,
     counts: Parameters<typeof typeCounts>[1],
     buttonName: string,
     text: string,
   ][] = [
-    [[], { Cash: "10" }, "CASH UP", "No Orders To Cash Up"],
-    [[DAY[0]!], { Cash: "", Card: "" }, "CASH UP", "Need Some Cash  & Card Values"],
-    [[], { Cash: "abc", Card: "1,200" }, "CASH UP", "Need Some Cash  & Card Values"],
-    [[], { Cash: "1.99", Card: "" }, "CASH UP", "Need Some Adjustment"],
-    [[], { Adjustment: "10" }, "CASH UP", "Cash Up Outside Tolerance (see settings)"],
-    [[], { Cash: "7.00", Adjustment: "" }, "CASH UP & EMAIL", "Need Email Address"],
+    [undefined, { Cash: "10" }, "CASH UP", "No Orders To Cash Up"],
+    [ONE_CASH_SALE, { Cash: "", Card: "" }, "CASH UP", "Need Some Cash  & Card Values"],
+    [undefined, { Cash: "abc", Card: "1,200" }, "CASH UP", "Need Some Cash  & Card Values"],
+    [undefined, { Cash: "1.99", Card: "" }, "CASH UP", "Need Some Adjustment"],
+    [undefined, { Adjustment: "10" }, "CASH UP", "Cash Up Outside Tolerance (see settings)"],
+    [undefined, { Cash: "7.00", Adjustment: "" }, "CASH UP & EMAIL", "Need Email Address"],
   ];
-  for (const [sales, counts, name, text] of refusals) {
-    await postSales(page, sales);
+  for (const [period, counts, name, text] of refusals) {
+    if (period) await holdTotals(page, period);
     await typeCounts(page, counts);
     const before = await liveTotals(page);
     await button(page, name).click();
@@ -271,7 +373,7 @@ test("a cash-up whose record the store refuses keeps the totals, says so and sho
 }) => {
   await openTill(page);
   await showCashup(page);
-  await postSales(page, DAY.slice(0, 2));
+  await holdTotals(page, TWO_SALES);
   await typeCounts(page, { Cash: "7", Card: "12.50" });
   const before = await liveTotals(page);
   // The device's store takes its time over the next write of the cash-up history, then refuses it
@@ -334,8 +436,7 @@ test.describe("the e-mailed summary", () => {
       emailRelay: local.url,
     });
     await showCashup(page);
-    await postSales(page, DAY);
-    await voidLine(page, "2.50");
+    await holdTotals(page, A_DAY);
     await typeCounts(page, { Cash: "20", Card: "12.50" });
     await button(page, "CASH UP & EMAIL").click();
     await question(page).getByRole("button", { name: "Yes Please" }).click();
@@ -401,7 +502,7 @@ test.describe("the e-mailed summary", () => {
     // A refused e-mail: the period is closed all the same, and the notice shows in a plain browser.
     await closeMessage(page);
     relay.refuseWith = "Mailbox full";
-    await postSales(page, DAY.slice(0, 1));
+    await holdTotals(page, ONE_CASH_SALE);
     await typeCounts(page, { Cash: "7" });
     await button(page, "CASH UP & EMAIL").click();
     await question(page).getByRole("button", { name: "Yes Please" }).click();

@@ -1,13 +1,26 @@
-// The order history in Chromium: orders kept through the history model (the
-// call the posting makes) show in their month with their details, a sale
-// posted while the page shows adds its row alone, and the export leaves
-// through the local e-mail relay with every order kept on the device.
+// The order history in Chromium: orders posted through the till show in
+// their month with their details, a sale posted since adds its row alone,
+// and the export leaves through the local e-mail relay with every order kept
+// on the device (those kept through the history model, the call the posting
+// makes).
 import { expect, type Page, test } from "@playwright/test";
 import type { Order } from "../src/app/scripts/models/records";
 import { EmailRelay } from "../test/support/email-relay";
 import { orderRecord } from "../test/support/records";
 import { ServiceServer } from "../test/support/service-router";
-import { goToHash, openTill, storeSettings } from "./support/till";
+import { tillTotal } from "./support/catalogue";
+import {
+  addNote,
+  changeShown,
+  chooseAddon,
+  loadTab,
+  openSaleTill,
+  posted,
+  tabLine,
+  tapProduct,
+  tillKeys,
+} from "./support/sale";
+import { activePage, goToHash, openTill, storeSettings } from "./support/till";
 
 let server: ServiceServer;
 let relay: EmailRelay;
@@ -41,6 +54,11 @@ async function post(page: Page, orders: Order[]): Promise<void> {
   expect(saved.every(Boolean)).toBe(true);
 }
 
+test.use({ timezoneId: "Europe/London" });
+
+const HOSTILE_IMG = `<img src=x onerror="window.hacked=1">`;
+const HOSTILE_NOTE = `${HOSTILE_IMG}no foam`;
+
 const rows = (page: Page) => page.locator("#dshistory tbody > tr[data-index]");
 const details = (page: Page) => page.locator('#dshistory tbody > tr[data-role="details"]');
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
@@ -55,45 +73,61 @@ async function openDetails(page: Page, row: number): Promise<void> {
     .toBe(1);
 }
 
-test("orders show in their month with their details, refunds in orange, and a new sale adds its row alone", async ({
+test("orders posted through the till show in their month with their details, refunds in orange, and a new sale adds its row alone", async ({
   page,
 }) => {
-  await openTill(page);
-  const [month, before] = [await monthOf(page), await monthOf(page, 1)];
-  const tab = `<i class="material-icons">bookmark</i><img src=x onerror="window.hacked=1">Table 5`;
-  await post(page, [
-    orderRecord({ _id: "o-before", datetime: `${before}-28T12:00:00+01:00`, orderno: "OLD-1" }),
-    orderRecord({
-      _id: "o-sale",
-      datetime: `${month}-03T09:05:00+01:00`,
-      orderno: "H-1",
-      amount: "7.00",
-      due: "7.00",
-      paid: "10.00",
-      change: 3,
-      items: [
-        { text: "Flat White", qty: 1, price: "3.20", nett: "2.67", type: "I" },
-        { text: "Oat milk", qty: 1, price: "0.60", nett: "0.50", type: "A" },
-        { text: `<img src=x onerror="window.hacked=1">no foam`, qty: 1, price: 0, nett: 0, type: "N" },
-      ],
-      payments: [{ text: "CASH", amount: "10.00" }],
-    }),
-    orderRecord({ _id: "o-refund", datetime: `${month}-04T10:00:00+01:00`, orderno: "H-2", mode: "REFUND" }),
-    orderRecord({ _id: "o-tab", datetime: `${month}-05T11:30:00+01:00`, orderno: "H-3", mode: tab }),
-  ]);
+  await page.clock.install({ time: new Date("2024-04-28T12:00:00+01:00") });
+  await openSaleTill(page);
+  // Last month's sale: it is not shown.
+  await tapProduct(page, "Tea");
+  await tillKeys.cash(page).click();
+  await posted(page, 1);
+  await changeShown(page);
+
+  // A latte with oat milk from the add-on chooser, a note typed under it, a muffin: 5.80, paid with a 10 note.
+  await page.clock.setSystemTime(new Date("2024-05-03T09:05:00+01:00"));
+  await tapProduct(page, "Latte");
+  await chooseAddon(page, 0, "Oat");
+  await addNote(page, 1, HOSTILE_NOTE);
+  await expect(page.locator(".modal")).toHaveCount(0);
+  await tapProduct(page, "Muffin", "Cakes");
+  await expect(tillTotal(page)).toHaveText("£5.80");
+  await tillKeys.note(page, "10").click();
+  await posted(page, 2);
+  await changeShown(page);
+
+  // A refund of a tea the next day, and Table 5's tab paid the day after.
+  await page.clock.setSystemTime(new Date("2024-05-04T10:00:00+01:00"));
+  await tillKeys.refund(page).click();
+  await tapProduct(page, "Tea", "Hot Drinks");
+  await tillKeys.cash(page).click();
+  await posted(page, 3);
+  await changeShown(page);
+  await page.clock.setSystemTime(new Date("2024-05-05T11:30:00+01:00"));
+  await loadTab(page, {
+    _id: "tab-5",
+    text: `${HOSTILE_IMG}Table 5`,
+    amount: 2.8,
+    items: [tabLine("tab-5", "t1", "Latte", "2.80", "2.33")],
+  });
+  await tillKeys.cash(page).click();
+  await posted(page, 4);
+  await changeShown(page);
+
   await goToHash(page, "#history");
   await expect(rows(page)).toHaveCount(3);
   // The standalone page always shows the current month: no arrows.
   await expect(page.locator("#historyPage .history-arrow")).toHaveCount(2);
   for (const arrow of await page.locator("#historyPage .history-arrow").all())
     await expect(arrow).toBeHidden();
+  // Each sale carries the number prepared after the one before: a new till's first, then one per day.
   const texts = await rows(page).evaluateAll((list) =>
     list.map((row) => [...row.querySelectorAll("td")].map((cell) => cell.textContent)),
   );
   expect(texts).toEqual([
-    ["05 11:30", "H-3", "1.00", "list"],
-    ["04 10:00", "H-2", "1.00", "list"],
-    ["03 09:05", "H-1", "7.00", "list"],
+    ["05 11:30", "240504-001-00", "2.80", "list"],
+    ["04 10:00", "240503-001-00", "1.50", "list"],
+    ["03 09:05", "240428-001-00", "5.80", "list"],
   ]);
   const background = (row: number) =>
     rows(page)
@@ -106,18 +140,16 @@ test("orders show in their month with their details, refunds in orange, and a ne
 
   await openDetails(page, 2);
   const open = details(page);
-  await expect(open.locator(".order-line").first()).toHaveText("Due7.00");
-  await expect(open.locator(".order-line", { hasText: "Change" })).toHaveText("Change3.00");
-  await expect(open.locator(".order-line", { hasText: "no foam" })).toHaveText(
-    '<img src=x onerror="window.hacked=1">no foam0',
-  );
+  await expect(open.locator(".order-line").first()).toHaveText("Due5.80");
+  await expect(open.locator(".order-line", { hasText: "Change" })).toHaveText("Change4.20");
+  await expect(open.locator(".order-line", { hasText: "no foam" })).toHaveText(`${HOSTILE_NOTE}0`);
   const indent = (text: string) =>
     open
       .locator(".order-line", { hasText: text })
       .locator("span")
       .first()
       .evaluate((cell) => cell.getBoundingClientRect().left);
-  expect(await indent("Oat milk")).toBeGreaterThan(await indent("Flat White"));
+  expect(await indent("Oat")).toBeGreaterThan(await indent("Latte"));
   const payment = open.locator(".order-payment");
   await expect(payment).toHaveText("CASH10.00");
   expect(
@@ -129,19 +161,22 @@ test("orders show in their month with their details, refunds in orange, and a ne
 
   // The tab's details show the marker's icon and the tab's name as text.
   await openDetails(page, 0);
-  await expect(details(page).locator(".order-tab")).toHaveText(
-    `bookmark<img src=x onerror="window.hacked=1">Table 5`,
-  );
+  await expect(details(page).locator(".order-tab")).toHaveText(`bookmark${HOSTILE_IMG}Table 5`);
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
 
-  // A sale posted while the page shows goes in at the top; the rows there stay, details and all.
+  // A sale posted on the till meanwhile goes in at the top; the rows there stay, details and all.
   await page.evaluate(() => {
     (document.querySelector("#dshistory tbody > tr") as HTMLElement & { kept?: boolean }).kept = true;
   });
-  const now = await page.evaluate(() => $dates.isoLocalTime(new Date()));
-  await post(page, [orderRecord({ _id: "o-new", datetime: now, orderno: "H-4" })]);
+  await goToHash(page, "#shop");
+  await expect(activePage(page, "shopPage")).toBeVisible();
+  await tapProduct(page, "Tea", "Hot Drinks");
+  await tillKeys.cash(page).click();
+  await posted(page, 5);
+  await changeShown(page);
+  await goToHash(page, "#history");
   await expect(rows(page)).toHaveCount(4);
-  await expect(rows(page).first().locator("td").nth(1)).toHaveText("H-4");
+  await expect(rows(page).first().locator("td").nth(1)).toHaveText("240505-001-00");
   expect(
     await rows(page)
       .nth(1)

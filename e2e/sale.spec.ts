@@ -3,8 +3,10 @@ import type { ReceiptItem } from "../src/app/scripts/models/records";
 import { receiptLines, recordAudit, tillTotal } from "./support/catalogue";
 import {
   addLines,
+  addNote,
   answer,
   changeShown,
+  chooseAddon,
   counters,
   localModel,
   openSaleTill,
@@ -35,16 +37,8 @@ test("a sale from the till to the history: an add-on, a note, a scan and an open
   await openSaleTill(page);
   // A latte with oat milk from the add-on chooser and a note under it.
   await tapProduct(page, "Latte");
-  await receiptLines(page).first().locator('[title="Add-ons"]').click();
-  await page
-    .locator("#dsShopProductAddons tr.addon-choice", { hasText: "Oat" })
-    .locator(".addon-choice-name")
-    .click();
-  await page.locator("#addonsPanel").getByRole("button", { name: "ADD" }).click();
-  await receiptLines(page).nth(1).locator(".receipt-text").click();
-  await page.locator("#shopPage .till-icon-key", { hasText: "Add Note" }).click();
-  await page.locator(".en-prompt-input").fill("extra hot");
-  await page.locator(".en-prompt-input").press("Enter");
+  await chooseAddon(page, 0, "Oat");
+  await addNote(page, 1, "extra hot");
   await expect(page.locator(".modal")).toHaveCount(0);
   // A muffin scanned, and the cake of the day at the price typed.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());

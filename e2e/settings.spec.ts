@@ -1,9 +1,18 @@
 // The settings page in Chromium: the switches acting at once on every page
-// that carries their markers, the currency sign reaching the till and the
-// cash-up views, the currency list with the default sign, the logo, and the
-// business details shown and printed as typed.
+// that carries their markers, the currency sign reaching the till, the
+// payment screen and the cash-up views, the currency list with the default
+// sign, the logo, and the business details shown and printed as typed.
 import { expect, type Page, test } from "@playwright/test";
 import { productButton, receiptLines, storeCatalogue, tillTotal } from "./support/catalogue";
+import {
+  payKeys,
+  paymentRows,
+  payScreen,
+  shownAmount,
+  shownChange,
+  tillKeys,
+  typeAmount,
+} from "./support/sale";
 import { backToMenu, openSetupPage, pick, type } from "./support/setup";
 import {
   activePage,
@@ -85,7 +94,7 @@ test("with Printing unticked the print buttons stay hidden after any later chang
   await expect(tillKey(page, "PRINT")).toBeHidden();
 });
 
-test("Euro reaches the open order and the cash-up views at once and is stored; the list starts with no choice", async ({
+test("Euro reaches the open order, the payment screen and the cash-up views at once and is stored; the list starts with no choice", async ({
   page,
 }) => {
   await openTill(page);
@@ -94,6 +103,14 @@ test("Euro reaches the open order and the cash-up views at once and is stored; t
   await hotDrinks(page);
   await productButton(page, "Latte").click();
   await expect(tillTotal(page)).toHaveText("£2.80");
+  // A payment taken on the payment screen stays with the order after CANCEL.
+  await tillKeys.pay(page).click();
+  await expect(payScreen(page)).toBeVisible();
+  await typeAmount(page, "2");
+  await payKeys.cash(page).click();
+  await expect(paymentRows(page)).toHaveText(["CASH£2.00remove_circle_outline"]);
+  await payKeys.cancel(page).click();
+  await expect(activePage(page, "shopPage")).toBeVisible();
 
   await settingsPage(page);
   // The default sign "&pound;" is none of the list's: no choice shows.
@@ -101,12 +118,21 @@ test("Euro reaches the open order and the cash-up views at once and is stored; t
   expect(await stored(page, "currency")).toBe("&pound;");
   await pick(page, "currencyLst", "Euro");
   expect(await stored(page, "currency")).toBe("€");
-  // The till's order redrew while the settings page was in view.
+  // The till's order and the payment screen's payments redrew while the settings page was in view.
   await expect(receiptLines(page).first()).toContainText("€2.80");
+  await expect(paymentRows(page)).toHaveText(["CASH€2.00remove_circle_outline"]);
   await expect(page.locator("#cashupPage .total-gross")).toContainText("€");
   await backToMenu(page);
   await expect(tillTotal(page)).toHaveText("€2.80");
   await expect(receiptLines(page).first()).toContainText("€2.80");
+  await tillKeys.pay(page).click();
+  await expect(payScreen(page)).toBeVisible();
+  await expect(shownAmount(page)).toHaveText("€0.00");
+  await expect(page.locator("#placeOrderPage .payment-total")).toHaveText("€2.80");
+  await expect(paymentRows(page)).toHaveText(["CASH€2.00remove_circle_outline"]);
+  await expect(shownChange(page)).toHaveText("€-0.80");
+  await payKeys.cancel(page).click();
+  await expect(activePage(page, "shopPage")).toBeVisible();
   await goToHash(page, "#cashup");
   await expect(activePage(page, "cashupPage")).toBeAttached();
   await expect(page.locator("#cashupPage .cashup-tolerance")).toHaveText("Tolerance €5");

@@ -14,6 +14,7 @@ import {
   storeCatalogue,
   tillTotal,
 } from "./support/catalogue";
+import { addNote } from "./support/sale";
 import { messageShown, sheetArmed, sheetRows } from "./support/till";
 
 const ADDONS: Addon[] = [MILK, SYRUP, EXTRAS];
@@ -62,14 +63,6 @@ const picked = (page: Page) => page.locator("#dsShopProductAddons tr.addon-picke
 const addKey = (page: Page) => chooser(page).getByRole("button", { name: "ADD" });
 const lineTexts = (page: Page) => receiptLines(page).locator(".receipt-text");
 const addonIcon = (page: Page, index: number) => receiptLines(page).nth(index).locator('[title="Add-ons"]');
-
-/** Selects the line and adds the note under it through the Add Note prompt. */
-async function addNote(page: Page, index: number, text: string): Promise<void> {
-  await receiptLines(page).nth(index).locator(".receipt-text").click();
-  await page.locator("#shopPage .till-icon-key", { hasText: "Add Note" }).click();
-  await page.locator(".en-prompt-input").fill(text);
-  await page.locator(".en-prompt-input").press("Enter");
-}
 
 function items(page: Page): Promise<ReceiptItem[]> {
   return page.evaluate(() => receiptModel.get("items") as ReceiptItem[]);

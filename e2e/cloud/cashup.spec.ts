@@ -3,29 +3,23 @@
 // the reset totals queued for the cloud; and the master device's cash-up and
 // outgoings pages.
 import { expect, type Page, test } from "@playwright/test";
+import type { RunningTotals } from "../../src/app/scripts/models/records";
 import { FAKE_PRINTER, printedSinceLast } from "../support/printer";
 import { useLocalRelay } from "../support/relay";
 import { activePage, goToHash, markedEntry, openTill, storeSettings } from "../support/till";
-import { liveTotals, postSales, type Sale } from "../support/totals";
+import { holdTotals, liveTotals } from "../support/totals";
 
-const SALES: Sale[] = [
-  {
-    payments: [{ text: "CASH", amount: "20.00" }],
-    total: "17.25",
-    due: "17.25",
-    paid: "20.00",
-    discount: "0.00",
-    nett: "14.38",
-  },
-  {
-    payments: [{ text: "CARD", amount: "105.00" }],
-    total: "105.00",
-    due: "105.00",
-    paid: "105.00",
-    discount: "0.00",
-    nett: "87.50",
-  },
-];
+/** A period of two sales: cash 17.25 (nett 14.38), paid with 20.00, and card 105.00 (nett 87.50). */
+const TWO_SALES: Partial<RunningTotals> = {
+  orders: 2,
+  gross: "122.25",
+  nett: "101.88",
+  tax: "20.37",
+  discount: "0.00",
+  averageSend: "61.13",
+  cash: { count: 1, amount: "17.25" },
+  cards: { count: 1, amount: "105.00" },
+};
 
 const messageText = (page: Page) => page.locator("#messageBox .popup-text");
 
@@ -78,7 +72,7 @@ test("PRINT sends the filled cash-up template to the paired printer, at the prin
   await page.evaluate(
     () => new Promise<void>((paired) => printing.getBlueToothDevices(new Event("click"), paired)),
   );
-  await postSales(page, SALES);
+  await holdTotals(page, TWO_SALES);
   await goToHash(page, "#cashup");
   const print = activePage(page, "cashupPage").getByRole("button", { name: "PRINT", exact: true });
   const day = await page.evaluate(() => $dates.dayText(new Date()));
@@ -103,7 +97,7 @@ test("PRINT sends the filled cash-up template to the paired printer, at the prin
 
 test("a cash-up queues its record and the reset totals for the cloud", async ({ page }) => {
   await openTill(page);
-  await postSales(page, SALES);
+  await holdTotals(page, TWO_SALES);
   await goToHash(page, "#cashup");
   const section = activePage(page, "cashupPage");
   await section.getByLabel("Cash", { exact: true }).fill("17.25");
@@ -158,7 +152,7 @@ test.describe("the master device", () => {
       await closeMessage(page);
     }
 
-    await postSales(page, SALES);
+    await holdTotals(page, TWO_SALES);
     await master.getByLabel("Cash", { exact: true }).fill("17.25");
     await master.getByLabel("Card", { exact: true }).fill("105");
     await master.getByRole("button", { name: "EMAIL", exact: true }).click();

@@ -3,8 +3,15 @@
 // behind read back from the browser's own stores (the order records of the
 // history, the running totals, the user's record, the local store).
 import { expect, type Page } from "@playwright/test";
-import type { Addon, Order, ReceiptItem, RunningTotals, User } from "../../src/app/scripts/models/records";
-import { ANN, BOB, message, product, signIn, storeCatalogue } from "./catalogue";
+import type {
+  Addon,
+  Order,
+  ReceiptItem,
+  RunningTotals,
+  Tab,
+  User,
+} from "../../src/app/scripts/models/records";
+import { ANN, BOB, message, product, receiptLines, signIn, storeCatalogue } from "./catalogue";
 import { activePage, openTill, storeSettings, storeUsers } from "./till";
 
 export const MILK: Addon = {
@@ -49,6 +56,24 @@ export async function tapProduct(page: Page, name: string, page2 = "Hot Drinks")
   await button.click();
 }
 
+/** Opens the line's add-on chooser, picks the choice and adds it under the line. */
+export async function chooseAddon(page: Page, index: number, choice: string): Promise<void> {
+  await receiptLines(page).nth(index).locator('[title="Add-ons"]').click();
+  await page
+    .locator("#dsShopProductAddons tr.addon-choice", { hasText: choice })
+    .locator(".addon-choice-name")
+    .click();
+  await page.locator("#addonsPanel").getByRole("button", { name: "ADD" }).click();
+}
+
+/** Selects the line and adds the note under it through the Add Note prompt. */
+export async function addNote(page: Page, index: number, text: string): Promise<void> {
+  await receiptLines(page).nth(index).locator(".receipt-text").click();
+  await page.locator("#shopPage .till-icon-key", { hasText: "Add Note" }).click();
+  await page.locator(".en-prompt-input").fill(text);
+  await page.locator(".en-prompt-input").press("Enter");
+}
+
 /** Puts lines on the open order as the till's other features do, kept on the user's record. */
 export async function addLines(page: Page, lines: Partial<ReceiptItem>[]): Promise<void> {
   await page.evaluate(async (items) => {
@@ -56,6 +81,32 @@ export async function addLines(page: Page, lines: Partial<ReceiptItem>[]): Promi
     dvReceipt.total();
     await usersModel.update();
   }, lines);
+}
+
+/** A product line of a tab, as the tab holds it. */
+export function tabLine(tabID: string, id: string, text: string, price: string, nett: string): ReceiptItem {
+  return { id, datatime: "", type: "I", mode: "RECEIPT", tabID, text, qty: 1, price, nett };
+}
+
+/**
+ * Loads a tab on the till as loading a tab leaves it: the tab the only one
+ * kept, its lines on the open order, the tab the till's and its marker (the
+ * `bookmark` icon and the tab's name) the till's mode.
+ */
+export async function loadTab(
+  page: Page,
+  tab: Pick<Tab, "_id" | "text" | "amount" | "items">,
+): Promise<void> {
+  const record: Tab = { doctype: "tab", limit: 0, opened: "", lastused: "", user: "", ...tab };
+  await page.evaluate(async (loaded) => {
+    tabsModel.set("tabs", [loaded]);
+    await tabsModel.lastWrite;
+    shopModel.set("tab", loaded);
+    shopModel.set("tabIndex", "0");
+    shopModel.set("mode", `<i class="material-icons">bookmark</i>${loaded.text}`);
+    receiptModel.set("items", loaded.items);
+    dvReceipt.total();
+  }, record);
 }
 
 // The till's keys

@@ -1,74 +1,19 @@
-// The running totals and the stores behind the cash-up in the browser: sales
-// added to the totals the way posting adds them, the audit lines the page
-// writes, and the records read straight from the browser's indexed store.
+// The running totals and the stores behind the cash-up in the browser: a
+// period's totals held as a fixture, the audit lines the page writes, and the
+// records read straight from the browser's indexed store.
 import type { Page } from "@playwright/test";
-import type { CounterName, RunningTotals } from "../../src/app/scripts/models/records";
-
-export interface Sale {
-  payments: { text: string; amount: string }[];
-  /** The order's total, its amount due (total plus discounts) and what was tendered. */
-  total: string;
-  due: string;
-  paid: string;
-  discount: string;
-  /** The order's nett (already scaled for a discount). */
-  nett: string;
-  refund?: boolean;
-}
+import type { RunningTotals } from "../../src/app/scripts/models/records";
 
 /**
- * Adds sales to the running totals as posting a sale does: each payment
- * into its counter (negated for a refund), the change into the cash counter
- * when cash was taken, a refund into the refunds counter, then the figures of
- * the period, and the whole record written back at once.
+ * The running totals of a period as the till holds them after its sales:
+ * the figures given are written over the totals held, the whole record at
+ * once. A fixture for the pages that read the totals; the sales themselves
+ * are rung up on the till where a test is about them.
  */
-export function postSales(page: Page, sales: Sale[]): Promise<void> {
-  return page.evaluate((list) => {
-    const m = $money;
-    const pence = (value: unknown) => m.toPence(value);
-    for (const sale of list) {
-      const totals = cashupModel.getData() as RunningTotals;
-      const count = (name: CounterName, amount: unknown) => {
-        const held = totals[name] ?? { count: 0, amount: 0 };
-        totals[name] = { count: Number(held.count) + 1, amount: m.addAmounts(held.amount, amount) };
-      };
-      for (const payment of sale.payments) {
-        const amount = sale.refund ? m.format(-pence(payment.amount)) : payment.amount;
-        if (payment.text === "CASH") count("cash", amount);
-        else if (payment.text === "CARD") count("cards", amount);
-        else if (payment.text === "VOUCHER") count("vouchers", amount);
-        else if (payment.text.includes("DISCOUNT")) count("discounts", amount);
-      }
-      const change = m.add(pence(sale.due), -pence(sale.paid));
-      if (sale.payments.some((p) => p.text === "CASH")) {
-        const cash = totals.cash!;
-        totals.cash = { count: cash.count, amount: m.addAmounts(cash.amount, m.format(change)) };
-      }
-      if (sale.refund) count("refunds", sale.total);
-      const tax = m.add(pence(sale.due), -pence(sale.nett));
-      totals.orders = Number(totals.orders) + 1;
-      if (sale.refund) {
-        totals.nett = m.subtractAmount(totals.nett, sale.nett);
-        totals.tax = m.subtractAmount(totals.tax, m.format(tax));
-      } else {
-        totals.gross = m.addAmounts(totals.gross, sale.due);
-        totals.nett = m.addAmounts(totals.nett, sale.nett);
-        totals.discount = m.addAmounts(totals.discount, sale.discount);
-        totals.tax = m.addAmounts(totals.tax, m.format(tax));
-      }
-      totals.averageSend = m.format(m.scale(pence(totals.gross), 1, Number(totals.orders)));
-      cashupModel.setData(totals);
-    }
-  }, sales);
-}
-
-/** A line voided on the till: the voids counter gains one and the price. */
-export function voidLine(page: Page, price: string): Promise<void> {
-  return page.evaluate((amount) => {
-    const voids = cashupModel.get("voids") as { count: number; amount: unknown };
-    cashupModel.set("voids.count", Number(voids.count) + 1);
-    cashupModel.set("voids.amount", $money.addAmounts(voids.amount, amount));
-  }, price);
+export function holdTotals(page: Page, figures: Partial<RunningTotals>): Promise<void> {
+  return page.evaluate((fields) => {
+    cashupModel.setData({ ...(cashupModel.getData() as RunningTotals), ...fields });
+  }, figures);
 }
 
 /** From now on the page's audit lines are kept in `window.auditLines` (the global writer is replaced). */
