@@ -415,6 +415,35 @@ test("lines another till put on the tab meanwhile are kept by STORE and by Updat
   await elsewhere("x2", 1);
   await page.locator("#yesnoBox").getByRole("button", { name: "Yes Please" }).click();
   await expect.poll(async () => (await tabsHeld(page))[1]).toEqual(["Al", ["Cake", "Latte"], 5.8]);
+
+  // Loaded, then paid on another till: STORE puts back only what this till added.
+  await tapTab(page, "Jo");
+  await page.evaluate(async () => {
+    tabsModel.clearTab(0);
+    await tabsModel.lastWrite;
+  });
+  await tapProduct(page, "Tea");
+  await tabKeys.store(page).click();
+  await answer(page, "Update Tab 'Jo'?");
+  await expect.poll(async () => (await tabsHeld(page))[0]).toEqual(["Jo", ["Tea"], 1.5]);
+});
+
+test("a tab that cannot be kept on this device stays as it was, and the lines stay on the till", async ({
+  page,
+}) => {
+  await openTabsTill(page, [AL]);
+  await tapProduct(page, "Latte");
+  await page.evaluate(() => {
+    const store = (tabsModel as unknown as { db: { put: () => Promise<unknown> } }).db;
+    store.put = () => Promise.reject(new Error("the store is full"));
+  });
+  await tapTab(page, "Al");
+  await answer(page, "Add Items To Tab 'Al'?");
+  expect(await messageText(page)).toBe("The tab could not be saved: the lines stay on the order");
+  await expect(lineTexts(page)).toHaveText(["Latte"]);
+  await expect(tillTotal(page)).toHaveText("£2.80");
+  expect(await page.evaluate(() => tabsModel.get("tabs.0.items"))).toEqual([]);
+  expect(await tabsHeld(page)).toEqual([["Al", [], 0]]);
 });
 
 test("paying a loaded tab empties it and writes its marker into the order's mode", async ({ page }) => {

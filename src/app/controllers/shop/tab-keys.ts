@@ -215,8 +215,9 @@ async function keepOnTab(id: string, user: string): Promise<void> {
     const before = copy(tab);
     const taken = copy(lines());
     const state = Object.fromEntries(TAB_STATE.map((key) => [key, shopModel.get(key)]));
-    if (Array.isArray(tab.items) && tab.items.length > 0) buttons().updateTab(tab);
-    else buttons().putTab(tab);
+    // An empty tab takes the till's lines; one with lines (or the loaded tab, even emptied elsewhere) is updated.
+    if (!onTab && !(Array.isArray(tab.items) && tab.items.length > 0)) buttons().putTab(tab);
+    else buttons().updateTab(tab);
     tabsModel.setAt("tabs", found.index, tab);
     const written = tabsModel.lastWrite;
     shopPage.clearOrder(true, true);
