@@ -181,6 +181,8 @@ function takeOffUser(journal: PostingJournal): Promise<boolean> {
   if (!kept) return Promise.resolve(true);
   user.lastOrder = kept as ReceiptItem[];
   user.tabIndex = null;
+  user.tabID = "";
+  user.tabLines = [];
   user.mode = "RECEIPT";
   usersModel.setAt("users", index, user);
   const written = usersModel.lastWrite;

@@ -37,6 +37,8 @@ import { NO_ITEMS, noItems, receiptRow } from "./receipt-row";
 import { putBack, type Removal, removalOf, removalStep } from "./removal";
 import { type SettleKey, type Settlement, settle } from "./settlement";
 import { SHOW_MS, spendFigures } from "./spend";
+import { type TabKeys, tabKeys, tabOperations } from "./tab-keys";
+import { markerName, TAB_ICON } from "./tab-marker";
 import { hasTab, receiptBlinks, switchOn } from "./till-keys";
 
 const APP_NAME = "Tallyvane";
@@ -50,7 +52,7 @@ const FINISH_TAB = "Finish Tab First";
 /** How often the clock is written. */
 const CLOCK_MS = 3000;
 
-export interface ShopPage extends Component, ReceiptKeys {
+export interface ShopPage extends Component, ReceiptKeys, TabKeys {
   /** The panel of the work area in view. */
   panel: Panel;
   showPanel(panel: Panel): void;
@@ -177,6 +179,9 @@ const shopPageOwn = new component(shopModel, shopViewOwn, {
       receiptModel.set("payments", []);
       this.panel = "products";
       showOpenText(this);
+      showMode(this);
+      // The tab buttons are made by the tabs set-up's script; the till gives them what a tap does.
+      Object.assign(dvTabs, tabOperations);
     },
 
     afterNavigate(this: ShopPage): void {
@@ -191,6 +196,7 @@ const shopPageOwn = new component(shopModel, shopViewOwn, {
 
     ondatachange(this: ShopPage, prop: string): void {
       if (prop === "openText" || prop === "") showOpenText(this);
+      if (prop === "mode" || prop === "") showMode(this);
     },
 
     showPanel(this: ShopPage, panel: Panel): void {
@@ -209,6 +215,8 @@ const shopPageOwn = new component(shopModel, shopViewOwn, {
     },
     showTabs(this: ShopPage): void {
       this.showPanel("tabs");
+      this.showWorkarea();
+      this.storeKey(false);
     },
     hideTabs(this: ShopPage): void {
       this.showPanel("products");
@@ -250,6 +258,7 @@ const shopPageOwn = new component(shopModel, shopViewOwn, {
       shopModel.set("mode", RECEIPT_MODE);
       shopModel.set("tab", null);
       shopModel.set("tabIndex", null);
+      shopModel.set("tabLines", null);
       dvReceiptOwn.total();
       if (log) $log("Clear Order");
       if (update) void usersModel.update();
@@ -324,6 +333,8 @@ const shopPageOwn = new component(shopModel, shopViewOwn, {
 
     // PRINT, NO SALE, Print Last Receipt, EMAIL and the receipt text.
     ...receiptKeys,
+    // TABS, STORE and NO TAB.
+    ...tabKeys,
   },
 }) as ShopPage;
 
@@ -385,6 +396,24 @@ async function settleOnTill(press: SettleKey): Promise<void> {
 function showOpenText(page: ShopPage): void {
   const name = page.getContainer()?.querySelector("#shopOpenText");
   if (name) name.textContent = String(shopModel.get("openText") || "");
+}
+
+/**
+ * The till's mode above the order: "RECEIPT", "REFUND", or for a loaded tab
+ * the bookmark icon and the tab's name, which is shown as text.
+ */
+function showMode(page: ShopPage): void {
+  const shown = page.getContainer()?.querySelector("#tillMode");
+  if (!shown) return;
+  const mode = shopModel.get("mode");
+  const tab = markerName(mode);
+  if (tab === undefined) {
+    shown.textContent = typeof mode === "string" ? mode : "";
+    return;
+  }
+  shown.innerHTML = `${TAB_ICON}<span class="till-mode-tab"></span>`;
+  const name = shown.querySelector(".till-mode-tab");
+  if (name) name.textContent = tab;
 }
 
 let clockRunning = false;

@@ -1,7 +1,7 @@
-// Removing a line from the open order. A product line that came from a tab
-// was already sold to that tab: taking it off is a void, which only a
-// Supervisor or a Manager may make and which counts in the running totals;
-// any other line simply goes. A tapped product's line (type "I") takes with
+// Removing a line from the open order. A product line (tapped or scanned)
+// that came from a tab was already sold to that tab: taking it off is a
+// void, which only a Supervisor or a Manager may make and which counts in
+// the running totals; any other line simply goes. A tapped product's line (type "I") takes with
 // it the lines under it up to the next product line: its add-on choices and
 // its notes; a barcode line below it is an item of its own and stays.
 //
@@ -17,8 +17,12 @@ export type RemovalStep = "refuse" | "ask-void" | "remove";
 
 type Line = Partial<ReceiptItem>;
 
+/**
+ * A product that came from a tab, tapped or scanned: its removal is a void.
+ * Notes and add-on choices carry no sale of their own and go at once.
+ */
 export function removalStep(line: Line, access: unknown): RemovalStep {
-  const fromTab = line.type === PRODUCT_LINE && typeof line.tabID === "string" && line.tabID !== "";
+  const fromTab = isProductLine(line) && typeof line.tabID === "string" && line.tabID !== "";
   if (!fromTab) return "remove";
   return access === STAFF ? "refuse" : "ask-void";
 }

@@ -56,6 +56,7 @@ function restoreOrder(user: Partial<User>): void {
   shopModel.set("mode", order.mode);
   shopModel.set("tabIndex", order.tabIndex);
   shopModel.set("tab", order.tab);
+  shopModel.set("tabLines", order.tabLines);
   dvReceipt.total();
   dvReceipt.scrollBottom();
 }

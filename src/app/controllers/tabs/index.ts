@@ -33,8 +33,8 @@ const tabsViewOwn = new view("", { url: "app/views/tabs.html", name: "tabsView" 
 
 export interface TabButtons extends InstanceType<typeof dataView> {
   onselect(event: Event): void;
-  /** The till's answer to a tap on the tab at `index` (given by the till's tabs panel). */
-  handleTab?(index: string): void;
+  /** The till's answer to a tap on the tab at `index` whose `_id` is `id` (given by the till's tabs panel). */
+  handleTab?(index: string, id?: string): void;
 }
 
 const dvTabsOwn = new dataView(
@@ -54,7 +54,8 @@ const dvTabsOwn = new dataView(
       onselect(this: TabButtons, event: Event): void {
         const button = (event.target as Element | null)?.closest("[en-index]");
         const index = button?.getAttribute("en-index");
-        if (index !== null && index !== undefined) this.handleTab?.(index);
+        if (index !== null && index !== undefined)
+          this.handleTab?.(index, button?.getAttribute("data-id") ?? undefined);
       },
     },
   },

@@ -28,7 +28,9 @@ export function currencyMarkup(currency: unknown, asText: (value: unknown) => st
 
 /**
  * One tab button of the data view `dvTabs`: a card carrying the tab's
- * position (`en-index`); a tap calls `onselect` of `dvTabs` with the event.
+ * position (`en-index`) and its `_id` (`data-id`), by which the tap finds
+ * the tab should the list have moved; a tap calls `onselect` of `dvTabs`
+ * with the event.
  */
 export function tabButton(
   tab: Partial<Tab> | undefined,
@@ -37,7 +39,8 @@ export function tabButton(
 ): string {
   const amount = `${currencyMarkup(look.currency, look.escape)} ${tabAmount(tab, look.money)}`;
   return (
-    `<div class="tab-button card" en-index="${Number(index)}" en-click="dvTabs.onselect(event)">` +
+    `<div class="tab-button card" en-index="${Number(index)}" data-id="${look.escape(tab?._id ?? "")}"` +
+    ` en-click="dvTabs.onselect(event)">` +
     `<i class="material-icons">bookmark</i>` +
     `<span class="tab-name">${look.escape(tab?.text ?? "")}</span>` +
     `<span class="tab-amount">${amount}</span></div>`

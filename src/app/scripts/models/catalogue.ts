@@ -71,8 +71,12 @@ export class UsersModel extends Collection {
     if (!signed) return Promise.resolve(true);
     const { index, user } = signed;
     user.lastOrder = copy<ReceiptItem[]>(dataOf("receiptModel")?.items ?? []);
-    user.tabIndex = dataOf("shopModel")?.tabIndex ?? null;
-    user.mode = dataOf("shopModel")?.mode;
+    const till = dataOf("shopModel");
+    user.tabIndex = till?.tabIndex ?? null;
+    // The loaded tab is found again by its `_id` (positions move), with the lines loaded from it.
+    user.tabID = String((till?.tab as Tree | null | undefined)?._id ?? "");
+    user.tabLines = Array.isArray(till?.tabLines) ? copy<string[]>(till.tabLines as string[]) : [];
+    user.mode = till?.mode;
     this.setAt("users", index, user);
     const written = this.lastWrite;
     this.saveDoc(user);

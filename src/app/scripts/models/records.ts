@@ -220,6 +220,10 @@ export type User = CloudRecord & {
   lastOrder: ReceiptItem[];
   /** The position of the tab loaded on the till, as text, or null. */
   tabIndex: string | null;
+  /** `_id` of the tab loaded on the till, "" for none; absent on records kept before it was. */
+  tabID?: string;
+  /** The `id`s of the lines loaded from that tab; absent on records kept before they were. */
+  tabLines?: string[];
   mode: string;
 };
 

@@ -23,7 +23,9 @@ describe("removing a line", () => {
     ["a tab's product, nobody signed in", "I:Tea@t1", undefined, "ask-void"],
     ["a tab's note, by a Staff user", "N:no milk@t1", "Staff", "remove"],
     ["a tab's add-on line, by a Staff user", "A:Oat@t1", "Staff", "remove"],
-    ["a tab's barcode line, by a Staff user", "P:Crisps@t1", "Staff", "remove"],
+    ["a tab's scanned product, by a Staff user", "P:Crisps@t1", "Staff", "refuse"],
+    ["a tab's scanned product, by a Manager", "P:Crisps@t1", "Manager", "ask-void"],
+    ["a scanned product on no tab", "P:Crisps", "Staff", "remove"],
   ])("%s: %s", (_case, spec, access, step) => {
     expect(removalStep(order(spec)[0]!, access)).toBe(step);
   });

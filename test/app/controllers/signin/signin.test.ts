@@ -46,37 +46,47 @@ describe("what a sign-in puts back", () => {
     [
       "an empty order is an order too",
       { lastOrder: [], mode: "RECEIPT", tabIndex: null },
-      { items: [], mode: "RECEIPT", tabIndex: null, tab: null },
+      { items: [], mode: "RECEIPT", tabIndex: null, tab: null, tabLines: null },
     ],
     [
       "the lines, a copy, in refund mode",
       { lastOrder: [tea], mode: "REFUND", tabIndex: null },
-      { items: [tea], mode: "REFUND", tabIndex: null, tab: null },
+      { items: [tea], mode: "REFUND", tabIndex: null, tab: null, tabLines: null },
     ],
     [
       "a tab position that was never set reads as no tab",
       { lastOrder: [tea] },
-      { items: [tea], mode: "RECEIPT", tabIndex: null, tab: null },
+      { items: [tea], mode: "RECEIPT", tabIndex: null, tab: null, tabLines: null },
     ],
     [
-      "the loaded tab at its position",
+      "the loaded tab by the record's _id, with the lines loaded from it",
+      { lastOrder: [tea], mode: "Table 2", tabIndex: "0", tabID: "t2", tabLines: ["l7"] },
+      { items: [tea], mode: "Table 2", tabIndex: "1", tab: tabs[1], tabLines: ["l7"] },
+    ],
+    [
+      "a tab removed while it was loaded: the tab now at its position takes nothing",
+      { lastOrder: [tea], mode: "Table 9", tabIndex: "0", tabID: "t9", tabLines: [] },
+      { items: [tea], mode: "RECEIPT", tabIndex: null, tab: null, tabLines: null },
+    ],
+    [
+      "an older record: the loaded tab at its position",
       { lastOrder: [tabLine], mode: "Table 2", tabIndex: "1" },
-      { items: [tabLine], mode: "Table 2", tabIndex: "1", tab: tabs[1] },
+      { items: [tabLine], mode: "Table 2", tabIndex: "1", tab: tabs[1], tabLines: null },
     ],
     [
-      "the loaded tab found by its lines' _id when the list has moved",
+      "an older record: the loaded tab found by its lines' _id when the list has moved",
       { lastOrder: [tabLine], mode: "Table 2", tabIndex: "0" },
-      { items: [tabLine], mode: "Table 2", tabIndex: "1", tab: tabs[1] },
+      { items: [tabLine], mode: "Table 2", tabIndex: "1", tab: tabs[1], tabLines: null },
     ],
     [
-      "an empty tab that was loaded, by its position",
+      "an older record: an empty tab that was loaded, by its position",
       { lastOrder: [], mode: "Table 1", tabIndex: "0" },
-      { items: [], mode: "Table 1", tabIndex: "0", tab: tabs[0] },
+      { items: [], mode: "Table 1", tabIndex: "0", tab: tabs[0], tabLines: null },
     ],
     [
-      "a tab that is gone leaves its lines, and no tab",
+      "a tab that is gone leaves its lines on no tab",
       { lastOrder: [{ ...tabLine, tabID: "t9" }], mode: "Table 9", tabIndex: "5" },
-      { items: [{ ...tabLine, tabID: "t9" }], mode: "RECEIPT", tabIndex: null, tab: null },
+      { items: [{ ...tabLine, tabID: "" }], mode: "RECEIPT", tabIndex: null, tab: null, tabLines: null },
     ],
   ])("%s", (_case, fields, restored) => {
     const user = fields as Partial<User>;

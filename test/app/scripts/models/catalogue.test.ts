@@ -52,10 +52,12 @@ describe("users", () => {
     expect(usersModel.canLogout()).toBe(expected);
   });
 
-  it("update keeps the open order, tab and mode on the signed-in user's record", () => {
+  it("update keeps the open order, the tab (by position and _id, with its loaded lines) and mode on the signed-in user's record", () => {
     usersModel.set("users", [{ _id: "u0" }, { _id: "u1", lastOrder: [] }]);
     receiptModel.set("items", [{ text: "Tea", price: "1.50" }]);
     shopModel.set("tabIndex", "2");
+    shopModel.set("tab", { _id: "tab-jo", text: "Jo" });
+    shopModel.set("tabLines", ["l1"]);
     shopModel.set("mode", "REFUND");
     usersModel.update();
     expect(usersModel.list()[1]?.lastOrder).toEqual([]);
@@ -66,6 +68,8 @@ describe("users", () => {
     expect(user).toMatchObject({
       lastOrder: [{ text: "Tea", price: "1.50" }],
       tabIndex: "2",
+      tabID: "tab-jo",
+      tabLines: ["l1"],
       mode: "REFUND",
     });
     expect(user.lastOrder).not.toBe(receiptModel.getData().items);

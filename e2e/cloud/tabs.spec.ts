@@ -1,0 +1,96 @@
+// Two cloud tills put lines on the same tab one after the other. The second
+// till has not heard of the first one's lines (its change feed is cut off),
+// so it only gets them right by acting on the tab as the cloud holds it.
+import { type Browser, expect, type Page, test } from "@playwright/test";
+import type { ReceiptItem, Tab } from "../../src/app/scripts/models/records";
+import { CloudService, DEMO_ACCOUNT } from "../../test/support/cloud-service";
+import { addLines, answer } from "../support/sale";
+import { openTabs, tabButton } from "../support/tabs";
+import { storeSettings } from "../support/till";
+import { cloudStart, openTill, routeCloud, seedCloud } from "./support";
+
+const queueEmpty = (till: Page) =>
+  expect.poll(() => till.evaluate(() => _queueModel?.length), { timeout: 15_000 }).toBe(0);
+
+function line(id: string, text: string, price: string): Partial<ReceiptItem> {
+  return { id, datatime: "", type: "I", mode: "RECEIPT", tabID: "", text, qty: 1, price, nett: price };
+}
+
+/** A connected till of the account with tabs on and the account's tabs fetched; `feed` false cuts its change feed. */
+async function tabsTill(browser: Browser, service: CloudService, feed = true): Promise<Page> {
+  const context = await browser.newContext();
+  await routeCloud(context, service.server.url);
+  if (!feed)
+    await context.route(
+      (url) => url.pathname.endsWith("/changes"),
+      (route) => route.abort(),
+    );
+  const till = await context.newPage();
+  await openTill(till);
+  await storeSettings(till, { tabs: "Y" });
+  await openTill(till);
+  await expect(till.getByRole("status").filter({ hasText: "Welcome" })).toBeVisible();
+  expect(await cloudStart(till, DEMO_ACCOUNT.apikey)).toBe("connected");
+  await till.evaluate(() => tabsModel.fetch());
+  await queueEmpty(till);
+  return till;
+}
+
+test("two tills add lines to the same tab one after the other: it holds both tills' lines and their sum", async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const service = new CloudService();
+  await service.start();
+  const bar: Tab = {
+    _id: `tab-bar-${Date.now()}`,
+    doctype: "tab",
+    text: "Bar",
+    limit: 0,
+    amount: 0,
+    opened: "",
+    lastused: "",
+    user: "",
+    items: [],
+  };
+  await seedCloud(request, service.server.url, [bar]);
+  const [first, second] = await Promise.all([tabsTill(browser, service), tabsTill(browser, service, false)]);
+
+  await addLines(first, [line("a1", "Latte", "2.80"), line("a2", "Tea", "1.50")]);
+  await openTabs(first);
+  await tabButton(first, "Bar").click();
+  await answer(first, "Add Items To Tab 'Bar'?");
+  await queueEmpty(first);
+
+  // The second till still holds the tab empty: it asks as for an empty tab, and acts on the cloud's.
+  await addLines(second, [line("b1", "Scone", "2.25")]);
+  await openTabs(second);
+  await expect(tabButton(second, "Bar")).toContainText("0.00");
+  await tabButton(second, "Bar").click();
+  await answer(second, "Add Items To Tab 'Bar'?");
+  await expect(tabButton(second, "Bar")).toContainText("6.55");
+  await queueEmpty(second);
+
+  const cloud = await first.evaluate((id) => _connector.get(id), bar._id);
+  const held = cloud.doc as unknown as Tab;
+  expect(held.items.map((item) => [item.text, item.tabID])).toEqual([
+    ["Latte", bar._id],
+    ["Tea", bar._id],
+    ["Scone", bar._id],
+  ]);
+  expect(held.amount).toBe(6.55);
+  // No write was refused: the first till hears of the second's through the feed.
+  await expect
+    .poll(
+      () =>
+        first.evaluate((id) => (tabsModel.get("tabs") as Tab[]).find((t) => t._id === id)?.amount, bar._id),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(6.55);
+  await first.context().close();
+  await second.context().close();
+  await service.stop();
+});
