@@ -97,7 +97,7 @@ test("Euro reaches the open order and the cash-up views at once and is stored; t
 
   await settingsPage(page);
   // The default sign "&pound;" is none of the list's: no choice shows.
-  await expect(currencyChoice(page)).toHaveText("");
+  await expect(currencyChoice(page)).toHaveCount(0);
   expect(await stored(page, "currency")).toBe("&pound;");
   await pick(page, "currencyLst", "Euro");
   expect(await stored(page, "currency")).toBe("€");
