@@ -114,7 +114,7 @@ test("Euro reaches the open order, the payment screen and the cash-up views at o
 
   await settingsPage(page);
   // The default sign "&pound;" is none of the list's: no choice shows.
-  await expect(currencyChoice(page)).toHaveText("");
+  await expect(currencyChoice(page)).toHaveCount(0);
   expect(await stored(page, "currency")).toBe("&pound;");
   await pick(page, "currencyLst", "Euro");
   expect(await stored(page, "currency")).toBe("€");

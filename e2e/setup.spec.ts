@@ -480,6 +480,11 @@ test("sale items: Calculate Nett, the price before tax on leaving Price, and the
   await type(price, "");
   await calc.click();
   await expect(page.locator(".modal.show")).toHaveCount(0);
+  // A price that is no amount is refused as Save refuses it, before a rate is asked for.
+  await type(price, "1,50");
+  await calc.click();
+  await gotIt(page, "Need Price");
+  await expect(page.locator(".modal.show")).toHaveCount(0);
   // Cancel counts as a rate of 0: the price before tax is the price.
   await type(price, "5");
   await calc.click();
@@ -527,8 +532,13 @@ test("add-ons: the form is kept on return, a rule alone does not pulse, choices 
     ]),
   );
   const addons = await openSetupPage(page, "Add-ons", "addonsPage");
-  await page.locator("#dvSetupAddons .setup-row", { hasText: "Milk" }).click();
+  const milk = page.locator("#dvSetupAddons .setup-row", { hasText: "Milk" });
+  await milk.click();
   await expect(addons.locator("#addonName")).toHaveValue("Milk");
+  // Back on the page the add-on in the form is still the marked row.
+  await openSetupPage(page, "Users", "usersPage");
+  await openSetupPage(page, "Add-ons", "addonsPage");
+  await expect(milk).toHaveClass(/selected/);
   await expect(page.locator("#modesLst-list + .ts-wrapper .ts-control .item")).toHaveText("Select Any");
   await pick(page, "modesLst", "Optional");
   await expect(page.locator("#btnAddonsSave.blink")).toHaveCount(0);

@@ -59,6 +59,8 @@ const choiceEditor = setupEditor<ChoiceForm>({
   form: addonsModel,
   list: choicesModel,
   listKey: "choices",
+  // The choices shown are the picked add-on's own, stored with the add-ons.
+  store: addonsModel,
   key: "id",
   href: "#addons",
   root: () => addonsPageOwn.getContainer(),
@@ -92,6 +94,12 @@ const choiceEditor = setupEditor<ChoiceForm>({
     after: () => choiceEditor.clear(false),
   },
 });
+
+/** Whether this is the add-on being edited in the form (by `id`: a restart reads the form back as a copy). */
+function isInForm(addon: Addon | undefined): boolean {
+  const editing = addonsModel.get("addon") as Addon | null | false;
+  return Boolean(editing && addon?.id && rules.sameText(addon.id, editing.id));
+}
 
 /** Marks the row of the add-on in the form, and only that one. */
 function markRow(index: number | null): void {
@@ -160,8 +168,10 @@ const dvSetupAddonsOwn = new dataView(
     cls: "dataview setup-view setup-list-view",
     methods: {
       dataRender(addon: Addon, index: string): string {
+        // The add-on in the form stays marked when the list redraws (a return to the page).
+        const marked = isInForm(addon) ? " selected" : "";
         return (
-          `<div class="setup-row card" en-index="${Number(index)}" en-click="dvSetupAddons.onedit(event)">` +
+          `<div class="setup-row card${marked}" en-index="${Number(index)}" en-click="dvSetupAddons.onedit(event)">` +
           `${rules.icon("local_offer")}<span class="setup-grow">${escapeHTML(addon?.name ?? "")}</span>` +
           `<span class="setup-rule">${escapeHTML(addon?.mode ?? "")}</span>` +
           `<i class="material-icons setup-remove" en-click="dvSetupAddons.onremove(event)">remove_circle</i></div>`

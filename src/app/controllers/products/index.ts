@@ -168,6 +168,11 @@ function setNett(): void {
 function calcNett(): void {
   const price = form.get("price");
   if (price === false || String(price) === "") return;
+  // A price that is no amount ("1,50") has no price before tax: say so before asking for a rate.
+  if ($money.parse(String(price)) === undefined) {
+    void messageBox.show("Need Price");
+    return;
+  }
   const taxrate = String(form.get("taxrate") || "");
   const preset = taxrate !== "" ? taxrate : String(form.get("lasttaxrate") || "");
   app.prompt(

@@ -13,6 +13,9 @@
 //   line, empties the form and shows the done tick;
 // - the remove icon asks "Remove ... 'name'?" and removes only on "Yes Please".
 //
+// A Save reports success (the done tick) only once the device has stored the
+// list; a write the device refused is said, never ticked.
+//
 // Records are found again by their identifier whenever Save or "Yes Please"
 // acts: the list may have changed in between (a fetch, another till, a
 // removal), and a position taken earlier could name another record. A record
@@ -54,6 +57,8 @@ export interface EditorConfig<F extends FormValues = FormValues> {
   form: Model;
   /** The model that holds the list, and the list's key in it. */
   list: Model;
+  /** The stored model a Save must have written (the list's, unless the records live elsewhere). */
+  store?: Model;
   listKey: string;
   /** `_id` for documents of their own, `id` for entries inside one document. */
   key: RecordKey;
@@ -132,12 +137,27 @@ export interface SavedChange {
   before: string;
 }
 
+/** What a Save says when the device did not store the change (it stays on screen until the till closes). */
+export const NOT_STORED = "Not Saved: the change could not be stored on this device. Please try again.";
+
+/**
+ * Settles with whether the model's data is stored now: an indexed model's
+ * last write (each writes the whole data), a local-store model written again.
+ */
+export function stored(target: Model): Promise<boolean> {
+  const last = (target as Model & { lastWrite?: Promise<boolean> }).lastWrite;
+  return last instanceof Promise ? last : Promise.resolve(target.storeNow());
+}
+
 const refusalShown = (refusal: Refusal): void => {
   if (refusal.by === "warning") void globalThis.app.warning(refusal.message);
   else void globalThis.messageBox.show(refusal.message);
 };
 
 export class SetupEditor<F extends FormValues = FormValues> {
+  /** The outcome of the last Save that passed its checks: whether the device stored it. */
+  lastSave: Promise<boolean> = Promise.resolve(true);
+
   constructor(readonly config: EditorConfig<F>) {}
 
   /** The list as it is now (a fetch or a feed change may have replaced it). */
@@ -210,7 +230,10 @@ export class SetupEditor<F extends FormValues = FormValues> {
     return positionOf(this.records(), this.config.key, this.config.form.get(this.config.editingKey));
   }
 
-  /** Save. False when a check refused it (the form and the record being edited stay). */
+  /**
+   * Save. False when a check refused it (the form and the record being
+   * edited stay); `lastSave` then settles with whether the device stored it.
+   */
   save(): boolean {
     const { config } = this;
     const form = this.readForm();
@@ -236,7 +259,11 @@ export class SetupEditor<F extends FormValues = FormValues> {
     const line = config.audit?.({ kind: editing ? "updated" : "added", typed, saved, before });
     if (line) globalThis.$log(line);
     this.clear();
-    if (config.doneTick) globalThis.app.done();
+    this.lastSave = stored(config.store ?? config.list).then((kept) => {
+      if (!kept) void globalThis.messageBox.show(NOT_STORED);
+      else if (config.doneTick) globalThis.app.done();
+      return kept;
+    });
     return true;
   }
 

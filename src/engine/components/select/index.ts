@@ -6,7 +6,7 @@
 import type { Component as ComponentClass, ComponentOptions } from "../../engine/component";
 import type { Model } from "../../engine/model";
 import { type Entry, multipleChoice, pickedValue } from "./choice";
-import { buildPicker, clickedIndex, type Picker } from "./widget";
+import { buildPicker, clickedIndex, type Picker, restoreOptions } from "./widget";
 
 export interface SelectOptions extends ComponentOptions {
   id: string;
@@ -192,10 +192,26 @@ export class SelectComponent extends Component {
     this.deselectAll();
   }
 
-  /** Rebuilds the widget from the select element's current options. */
+  /**
+   * Rebuilds the widget from the select element's current options, offered
+   * in the list's order; the choice stays as it was (a single list with
+   * nothing chosen keeps nothing chosen).
+   */
   refresh(): void {
     const picker = this.picker;
-    if (picker) this._quietly(() => picker.sync());
+    if (!picker) return;
+    const element = this.element();
+    this._quietly(() => {
+      if (this.multiple || !element) {
+        picker.sync();
+        return;
+      }
+      const chosen = String(picker.getValue());
+      restoreOptions(element, `${this._id}_`, chosen);
+      picker.sync();
+      // With no option of the chosen value the element reads as having its first option chosen.
+      if (picker.getValue() !== chosen) picker.clear(true);
+    });
   }
 
   /**

@@ -50,6 +50,29 @@ export function buildPicker(element: HTMLSelectElement, look: PickerLook): Picke
 }
 
 /**
+ * Puts the element's options back in the list's order and drops the empty
+ * options the picker adds of its own. The picker moves each chosen option to
+ * the end of the element and, while nothing is chosen, adds an empty option;
+ * a rebuild from the element would then offer the list in a shuffled order
+ * with a blank entry that stands for no record. A row's position is read
+ * from its id (the component id, "_" and the index). The option with the
+ * chosen value is marked chosen, so that a rebuild keeps the choice.
+ */
+export function restoreOptions(element: HTMLSelectElement, rowPrefix: string, chosen: string): void {
+  const rows: [number, HTMLOptionElement][] = [];
+  for (const option of [...element.options]) {
+    const index = option.id.startsWith(rowPrefix) ? Number(option.id.slice(rowPrefix.length)) : Number.NaN;
+    if (Number.isInteger(index)) rows.push([index, option]);
+    else option.remove();
+  }
+  rows.sort((a, b) => a[0] - b[0]);
+  for (const [, option] of rows) {
+    element.append(option);
+    option.selected = option.value === chosen;
+  }
+}
+
+/**
  * The index in the model's list of the record whose option was clicked. The
  * picker reorders the element's options (chosen ones first), so the position
  * is read from the option's row id (the component id, "_" and the index),

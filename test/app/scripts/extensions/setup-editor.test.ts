@@ -2,7 +2,7 @@
 // The editor pattern that every set-up page configures, on a real catalogue
 // collection: records are found again by `_id` when Save or "Yes Please"
 // acts, whatever happened to the list in between.
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type {
   EditorConfig,
   FormValues,
@@ -53,6 +53,9 @@ function makeEditor(overrides: Partial<EditorConfig<Form>> = {}): SetupEditor<Fo
   });
 }
 
+// A Save's tick follows the store's answer: let it come before the next test's app.
+afterEach(() => editor.lastSave);
+
 /** Answers the question showing with "Yes Please". */
 const yes = () => yesnoBox.yes?.();
 
@@ -81,7 +84,7 @@ beforeEach(async () => {
 });
 
 describe("the set-up editor", () => {
-  it("saves a picked record into the same record after the list was fetched anew in another order", () => {
+  it("saves a picked record into the same record after the list was fetched anew in another order", async () => {
     editor.pick(0);
     tabsModel.set("form", "x");
     tabsModel.set("tabs", [
@@ -95,6 +98,7 @@ describe("the set-up editor", () => {
       { _id: "a", name: "Anna" },
     ]);
     expect(lines).toEqual(["updated Anna"]);
+    expect(await editor.lastSave).toBe(true);
     expect(done).toBe(1);
     expect(tabsModel.get("tab")).toBe("");
   });
@@ -119,7 +123,7 @@ describe("the set-up editor", () => {
     expect(names()).toEqual(["Ann", "Robert"]);
   });
 
-  it("a picked record saved unchanged keeps its fields, with its audit line and the done tick", () => {
+  it("a picked record saved unchanged keeps its fields, with its audit line and the done tick", async () => {
     editor.pick(1);
     editor.save();
     expect(tabsModel.get("tabs")).toEqual([
@@ -127,7 +131,20 @@ describe("the set-up editor", () => {
       { _id: "B", name: "Bob" },
     ]);
     expect(lines).toEqual(["updated Bob"]);
+    expect(await editor.lastSave).toBe(true);
     expect(done).toBe(1);
+  });
+
+  it("shows no done tick for a Save the device did not store, and says so", async () => {
+    const shown = vi.spyOn(messageBox, "show");
+    vi.spyOn(tabsModel.db!, "put").mockRejectedValue(new DOMException("full", "QuotaExceededError"));
+    tabsModel.set("name", "cy");
+    editor.save();
+    expect(await editor.lastSave).toBe(false);
+    expect(done).toBe(0);
+    expect(shown).toHaveBeenCalledWith(
+      "Not Saved: the change could not be stored on this device. Please try again.",
+    );
   });
 
   it("removes on Yes the record that was tapped, wherever it has moved", () => {

@@ -104,6 +104,28 @@ describe("select by value or text", () => {
     expect(options[1]!.getAttribute("style")).toBe("color:red");
   });
 
+  it("keeps offering the list in its order, with no blank entry of the picker's own, after choices and clears", async () => {
+    const model: Model = new globalThis.model(
+      { levels: ["Staff", "Supervisor", "Manager"].map((value) => ({ value, text: value })) },
+      { name: "accessModel" },
+    );
+    const list: SelectComponent = new Select({ id: "accessLst", dataBind: "levels", methods: {} }, model);
+    await list.render("#page");
+    const offered = () =>
+      Object.values(list.picker!.options as Record<string, { value: string; $order: number }>)
+        .sort((a, b) => a.$order - b.$order)
+        .map((option) => option.value);
+    for (const given of ["Manager", null, "Supervisor", "Staff", null]) {
+      list.select(given);
+      expect(offered()).toEqual(["Staff", "Supervisor", "Manager"]);
+    }
+    expect(list.picker!.getValue()).toBe("");
+    list.select("Supervisor");
+    model.push("levels", { value: "Owner", text: "Owner" });
+    expect(offered()).toEqual(["Staff", "Supervisor", "Manager", "Owner"]);
+    expect(list.picker!.getValue()).toBe("Supervisor");
+  });
+
   it("rebuilds the options after a change of the list without calling onselected", async () => {
     const { model, onselected, list } = await colourList();
     model.push("colors", { value: "green", text: "Lime" });
