@@ -109,13 +109,18 @@ async function closeAndKeep(record: Cashup, before: RunningTotals, now: Date): P
   const closed = await cashupModel.closePeriod(record, (next) => resetTotals(next, now, $dates));
   if (!closed) return "not stored";
   if (await stored(cashupHistoryModel.keep(record))) {
+    // The other tills get the closed period's record before this till's reset totals.
+    cashupModel.share();
     // A journal left open is closed at the next start.
     void cashupModel.closeCashup(record._id);
     return "closed";
   }
-  if (!(await cashupModel.reopenPeriod(before, record._id))) return "history later";
-  forget(record);
-  return "not stored";
+  if (await cashupModel.reopenPeriod(before, record._id)) {
+    forget(record);
+    return "not stored";
+  }
+  cashupModel.share();
+  return "history later";
 }
 
 const cashupViewOwn = new view("", { url: "app/views/cashup.html", name: "cashupView" });
@@ -169,9 +174,12 @@ const cashupPageOwn = new component(cashupModel, cashupViewOwn, {
     },
 
     async finishCashups(): Promise<void> {
-      for (const record of await cashupModel.openCashups()) {
+      const open = await cashupModel.openCashups();
+      for (const record of open) {
         if (await stored(cashupHistoryModel.keep(record))) await cashupModel.closeCashup(record._id);
       }
+      // The other tills may still hold the totals of a period closed before the restart.
+      if (open.length > 0) cashupModel.share();
     },
 
     print(): void {

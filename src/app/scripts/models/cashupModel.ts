@@ -117,7 +117,8 @@ export class CashupModel extends IndexedModel {
    * Closes the period: `reset` applied to a copy of the totals gives those of
    * the next period, which are written with the closed period's record in one
    * transaction. Only once that has committed do the totals in memory take
-   * the reset, and everything bound is redrawn. Settles with whether it was
+   * the reset, and everything bound is redrawn; the cloud copy of the totals
+   * is left to the caller, to follow the record. Settles with whether it was
    * written; when it was not, memory and store are as they were.
    */
   async closePeriod(record: Cashup, reset: (totals: RunningTotals) => void): Promise<boolean> {
@@ -135,7 +136,6 @@ export class CashupModel extends IndexedModel {
     }
     reset(this._data as RunningTotals);
     this.notify("");
-    this.share();
     return true;
   }
 
