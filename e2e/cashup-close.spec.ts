@@ -12,6 +12,7 @@ import {
   storedTotals,
   tapProduct,
   tillKeys,
+  warningShown,
 } from "./support/sale";
 import { activePage, goToHash, openTill } from "./support/till";
 import { storedRecord } from "./support/totals";
@@ -72,4 +73,28 @@ test("a close cut short before its record reached the history is finished at the
   const kept = await storedCashups(page);
   expect(kept.map((c) => [c.orders, c.cashAmount])).toEqual([[1, "1.50"]]);
   expect(await page.evaluate(() => cashupModel.get("orders"))).toBe(0);
+});
+
+test("a close the history refuses and that cannot be taken back stays closed; its record is kept at the next start", async ({
+  page,
+}) => {
+  await sellAndCashUp(page, () =>
+    page.evaluate(() => {
+      const refuse = () =>
+        Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+      cashupHistoryModel.db!.put = refuse;
+      // The totals' store takes the close, then refuses to take it back.
+      const db = cashupModel.db!;
+      const write = db.putAndDelete.bind(db);
+      db.putAndDelete = (records, keys) => (keys.length > 0 ? refuse() : write(records, keys));
+    }),
+  );
+  // The page says where the record went; the history's store names what it could not keep.
+  expect(await messageText(page)).toContain("Cash Up Done");
+  expect(await warningShown(page)).toContain("The cash-up could not be saved on this device");
+  expect(await page.evaluate(() => cashupModel.get("orders"))).toBe(0);
+  await openTill(page);
+  expect((await storedTotals(page)).totals).toMatchObject({ orders: 0 });
+  await expect.poll(async () => (await storedTotals(page)).journals).toEqual([]);
+  expect((await storedCashups(page)).map((c) => c.orders)).toEqual([1]);
 });
