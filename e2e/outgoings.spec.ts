@@ -3,7 +3,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { Outgoing } from "../src/app/scripts/models/records";
 import { activePage, goToHash, openTill } from "./support/till";
-import { auditLines, keepAuditLines, liveTotals, storedRecord } from "./support/totals";
+import { auditLines, countTicks, keepAuditLines, liveTotals, storedRecord, ticks } from "./support/totals";
 
 const outgoingsPage = (page: Page) => activePage(page, "outgoingsPage");
 const saveButton = (page: Page) => outgoingsPage(page).getByRole("button", { name: "Save Out Going" });
@@ -122,4 +122,28 @@ test("a paid-out saved last month still shows, and showing the page keeps a half
   await expect(outgoingsPage(page).getByLabel("Amount")).toHaveValue("0");
   await expect(outgoingsPage(page).getByLabel("Reference")).toHaveValue("inv 4");
   await expect(saveButton(page)).not.toHaveClass(/blink/);
+});
+
+test("a paid-out whose running totals the store refuses shows the store's warning and no tick", async ({
+  page,
+}) => {
+  await openTill(page);
+  await showOutgoings(page);
+  await countTicks(page);
+  // The totals' store is full; the paid-outs' store still takes records.
+  await page.evaluate(() => {
+    cashupModel.db!.put = () =>
+      Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+  });
+  await outgoingsPage(page).getByLabel("Name").fill("Milk");
+  await outgoingsPage(page).getByLabel("Amount").fill("4");
+  await saveButton(page).click();
+  const warning = page.locator(".modal.show .modal-body").first();
+  await expect(warning).toContainText("The running totals could not be saved on this device");
+  await expect
+    .poll(() => storedRecord<{ outgoings: Outgoing[] }>(page, "outgoingsModel"))
+    .toMatchObject({
+      outgoings: [{ name: "Milk", amount: 4 }],
+    });
+  expect(await ticks(page)).toBe(0);
 });

@@ -163,26 +163,46 @@ test("a refused look-up shows its text and keeps the result on screen; the resul
   await expect(till.locator("#reportsPage .report-title")).toHaveText("This Weeks Orders");
   await expect(till.locator("#_busy")).toBeHidden();
 
+  // The print dialogue is counted, not opened.
   await till.evaluate(() => {
-    printPage.print = () => {
-      (window as unknown as { printed: number }).printed = 1;
+    const frame = document.querySelector<HTMLIFrameElement>("#report-print")!;
+    const seen = { printed: 0 };
+    Object.assign(window, { seen });
+    frame.contentWindow!.print = () => {
+      seen.printed += 1;
     };
   });
+  const printed = () =>
+    till.evaluate(() => {
+      const doc = document.querySelector<HTMLIFrameElement>("#report-print")!.contentDocument!;
+      return {
+        ...(window as unknown as { seen: { printed: number } }).seen,
+        title: doc.title,
+        heading: doc.querySelector("h1")?.textContent,
+        dated: doc.querySelector("small")?.textContent,
+        rows: [...doc.querySelectorAll("table.report tbody tr")].map((row) =>
+          [...(row as HTMLTableRowElement).cells].map((cell) => cell.textContent).join("|"),
+        ),
+      };
+    });
   await till.getByRole("button", { name: "Print Report" }).click();
-  const printed = await till.evaluate(() => {
-    const frame = document.querySelector<HTMLIFrameElement>("#prn-view")!;
-    const doc = frame.contentDocument!;
-    return {
-      asked: (window as unknown as { printed?: number }).printed,
-      title: doc.title,
-      heading: doc.querySelector("h1")?.textContent,
-      dated: doc.querySelector("small")?.textContent,
-      rows: [...doc.querySelectorAll("table.report tbody tr")].map((row) =>
-        [...(row as HTMLTableRowElement).cells].map((cell) => cell.textContent).join("|"),
-      ),
-    };
+  const first = await printed();
+  expect(first).toMatchObject({
+    printed: 1,
+    title: "This Weeks Orders",
+    heading: "This Weeks Orders",
   });
-  expect(printed).toMatchObject({ asked: 1, title: "This Weeks Orders", heading: "This Weeks Orders" });
-  expect(printed.dated).toMatch(/^Report date \d{2} [A-Z][a-z]{2} \d{4}$/);
-  expect(printed.rows).toEqual(WEEK_ROWS);
+  expect(first.dated).toMatch(/^Report date \d{2} [A-Z][a-z]{2} \d{4}$/);
+  expect(first.rows).toEqual(WEEK_ROWS);
+  // The frame stays hidden after printing: it takes no room on the page.
+  expect(await till.locator("#report-print").boundingBox()).toMatchObject({ width: 0, height: 0 });
+
+  // The master device's reports page, outside the set-up shell, prints through the same frame.
+  await goToHash(till, "#masterReports");
+  await expect(activePage(till, "masterReportsPage")).toBeAttached();
+  await sheetArmed(till, "dsmasterReportsList");
+  await till.locator("#dsmasterReportsList td", { hasText: "End Of Day" }).click();
+  await expect(till.locator("#masterReportsPage .report-title")).toHaveText("End Of Day");
+  await activePage(till, "masterReportsPage").getByRole("button", { name: "Print Report" }).click();
+  expect(await printed()).toMatchObject({ printed: 2, title: "End Of Day", rows: WEEK_ROWS });
 });

@@ -250,6 +250,7 @@ function onReady(): Promise<void> {
     startPlatform: () => quelmAPI.init(),
     storesReady: () => modeldb.allReady(),
     finishPostings: () => placeOrderPage.finishPostings(),
+    finishCashups: () => cashupPage.finishCashups(),
     fetchData: fetchDataOwn,
     showTill,
     log: line,

@@ -1,8 +1,8 @@
 // The ready handler's order: the scanner's key handler and the platform
 // hooks first, the platform started without being waited for, then the wait
-// for the indexed stores, then the postings a page that died left unfinished
-// are finished, and only then the cloud step with the rest of the start-up
-// as its continuation. Nothing writes to a store before its record has been
+// for the indexed stores, then the postings and cash-ups a page that died
+// left unfinished are finished, and only then the cloud step with the rest
+// of the start-up as its continuation. Nothing writes to a store before its record has been
 // read back, so a start can never write fresh defaults over the stored
 // running totals or history; and the till takes no input before every sale
 // that was posted is whole.
@@ -16,6 +16,8 @@ export interface ReadySteps {
   storesReady(): Promise<unknown>;
   /** Finishes the postings whose journals are still open. */
   finishPostings(): Promise<unknown>;
+  /** Keeps in the cash-up history the closed periods whose journals are still open. */
+  finishCashups(): Promise<unknown>;
   fetchData(done: () => void): unknown;
   /** The rest of the start-up: the shell, the routers, the start page and `uiReady`. */
   showTill(): Promise<void>;
@@ -41,6 +43,11 @@ export async function readyHandler(steps: ReadySteps): Promise<void> {
   } catch (failure) {
     // What could not be finished stays in its journal for the next start.
     steps.log(`postings: ${String(failure)}`);
+  }
+  try {
+    await steps.finishCashups();
+  } catch (failure) {
+    steps.log(`cash-ups: ${String(failure)}`);
   }
   await steps.fetchData(() => {
     steps.showTill().catch((failure: unknown) => steps.log(`start-up: ${String(failure)}`));

@@ -16,6 +16,9 @@ function steps(over: Partial<ReadySteps> = {}) {
     finishPostings: async () => {
       done.push("postings");
     },
+    finishCashups: async () => {
+      done.push("cash-ups");
+    },
     fetchData: (next) => {
       done.push("fetchData");
       next();
@@ -32,7 +35,7 @@ function steps(over: Partial<ReadySteps> = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("readyHandler", () => {
-  it("writes nothing before the stores are open; unfinished postings are finished before the cloud step and the shell", async () => {
+  it("writes nothing before the stores are open; unfinished postings and cash-ups are finished before the cloud step and the shell", async () => {
     const { all, done, open } = steps();
     const running = readyHandler(all);
     await settle();
@@ -40,7 +43,7 @@ describe("readyHandler", () => {
     open();
     await running;
     await settle();
-    expect(done).toEqual(["keys", "hooks", "platform", "postings", "fetchData", "showTill"]);
+    expect(done).toEqual(["keys", "hooks", "platform", "postings", "cash-ups", "fetchData", "showTill"]);
   });
 
   it("goes on when the platform start throws or a store cannot open", async () => {
@@ -50,6 +53,7 @@ describe("readyHandler", () => {
       },
       storesReady: () => Promise.reject(new Error("blocked")),
       finishPostings: () => Promise.reject(new Error("history closed")),
+      finishCashups: () => Promise.reject(new Error("history closed")),
     });
     await readyHandler(all);
     await settle();
@@ -59,6 +63,7 @@ describe("readyHandler", () => {
       "log platform start: Error: no shell",
       "log stores: Error: blocked",
       "log postings: Error: history closed",
+      "log cash-ups: Error: history closed",
       "fetchData",
       "showTill",
     ]);

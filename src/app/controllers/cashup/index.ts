@@ -6,10 +6,13 @@
 // This file is the thin controller: the checks, the record, the reset, the
 // summary and the printout are the pure modules beside it.
 //
-// A period is closed only once its record is stored: the totals are reset,
-// the audit line written and the summary e-mailed after the cash-up history
-// reports the record kept. A write that fails keeps the totals as they were,
-// says so, and shows no tick, so the period can be cashed up again.
+// A period is closed only once its record is stored: the totals of the next
+// period are written together with the record (one step, in the running
+// totals' store), then the record is kept in the cash-up history; the audit
+// line and the e-mail follow. When either write fails the totals are as they
+// were: the page says so and shows no tick, so the period can be cashed up
+// again. Should taking the close back fail too, the period stays closed and
+// its record goes into the history at the next start.
 import type { Component } from "../../../engine/engine/component";
 import type { ChangePayload, Model } from "../../../engine/engine/model";
 import type { View } from "../../../engine/engine/view";
@@ -28,6 +31,8 @@ export const EMAILED_MESSAGE =
 export const EMAIL_FAILED = "Cashup Failed To Emailed";
 export const NOT_STORED =
   "Cash Up Not Saved: the cash up could not be stored on this device, so the totals are kept. Please try again.";
+export const KEPT_FOR_HISTORY =
+  "Cash Up Done: the cash up is kept on this device and goes into the cash up history at the next start.";
 
 export interface CashupPage extends Component {
   cashup(email?: unknown): void;
@@ -38,6 +43,8 @@ export interface CashupPage extends Component {
   showCashup(): void;
   /** Closes the period from the totals as they are now (after "Yes Please"). */
   closePeriod(withEmail: boolean): Promise<void>;
+  /** Keeps in the history the records of periods whose close was cut short (at start). */
+  finishCashups(): Promise<void>;
   /** E-mails the summary of the given totals; the text is fixed before it returns. */
   mailSummary(totals: HeldTotals): void;
   /** Fixes the counted-values card at its present height, as the page is shown. */
@@ -89,6 +96,33 @@ function stored(saving: Promise<boolean>): Promise<boolean> {
   );
 }
 
+/** What became of a close: done, refused with the totals as they were, or done with the history to follow. */
+type Close = "closed" | "not stored" | "history later";
+
+/**
+ * Writes the next period's totals with the record, then keeps the record in
+ * the cash-up history and closes the journal. A history that refuses the
+ * record takes the close back; only when that fails too does the period stay
+ * closed, its record waiting in the journal for the next start.
+ */
+async function closeAndKeep(record: Cashup, before: RunningTotals, now: Date): Promise<Close> {
+  const closed = await cashupModel.closePeriod(record, (next) => resetTotals(next, now, $dates));
+  if (!closed) return "not stored";
+  if (await stored(cashupHistoryModel.keep(record))) {
+    // The other tills get the closed period's record before this till's reset totals.
+    cashupModel.share();
+    // A journal left open is closed at the next start.
+    void cashupModel.closeCashup(record._id);
+    return "closed";
+  }
+  if (await cashupModel.reopenPeriod(before, record._id)) {
+    forget(record);
+    return "not stored";
+  }
+  cashupModel.share();
+  return "history later";
+}
+
 const cashupViewOwn = new view("", { url: "app/views/cashup.html", name: "cashupView" });
 
 const cashupPageOwn = new component(cashupModel, cashupViewOwn, {
@@ -117,29 +151,35 @@ const cashupPageOwn = new component(cashupModel, cashupViewOwn, {
     async closePeriod(this: CashupPage, withEmail: boolean): Promise<void> {
       const now = new Date();
       if (closing) return;
+      const before = JSON.parse(JSON.stringify(totals())) as RunningTotals;
       const record = closedPeriod(totals(), $engine.guid(), now, $dates);
       closing = true;
-      let kept = false;
+      let close: Close = "not stored";
       app.busy(true);
       try {
-        kept = await stored(cashupHistoryModel.save(record));
+        close = await closeAndKeep(record, before, now);
       } finally {
         app.busy(false);
         closing = false;
       }
-      if (!kept) {
-        forget(record);
+      if (close === "not stored") {
         void messageBox.show(NOT_STORED);
         return;
       }
       $log(`Cash Up ${record.cashupDateText}`);
       // The record holds the closed period's figures, whatever happens to the totals from here.
       if (withEmail) this.mailSummary(record);
-      resetTotals(totals(), now, $dates);
-      cashupModel.notify("");
-      void cashupModel.storeNow();
-      cashupModel.share();
-      app.done();
+      if (close === "closed") app.done();
+      else void messageBox.show(KEPT_FOR_HISTORY);
+    },
+
+    async finishCashups(): Promise<void> {
+      const open = await cashupModel.openCashups();
+      for (const record of open) {
+        if (await stored(cashupHistoryModel.keep(record))) await cashupModel.closeCashup(record._id);
+      }
+      // The other tills may still hold the totals of a period closed before the restart.
+      if (open.length > 0) cashupModel.share();
     },
 
     print(): void {

@@ -72,14 +72,14 @@ const outgoingsPageOwn = new component(outgoingsModel, outgoingsViewOwn, {
         void messageBox.show(made.refusal);
         return false;
       }
-      cashupModel.update("outgoings", $money.format(made.pence));
+      const booked = cashupModel.update("outgoings", $money.format(made.pence));
       const saving = outgoingsModel.save(made.record);
       $log(paidOutLine(made.record));
       emptyForm(false);
-      // The tick only for a paid-out that is kept; a failed write is reported by the store.
-      saving.then(
+      // The tick only once the totals and the record are both kept; a failed write is reported by its store.
+      Promise.all([booked, saving]).then(
         (kept) => {
-          if (kept) app.done();
+          if (kept.every((written) => written === true)) app.done();
         },
         () => undefined,
       );

@@ -87,7 +87,18 @@ export class IndexedStore {
    * into it. Resolves, once the transaction has committed, with the store's
    * result of the first put: the key it was stored under.
    */
-  async put(...records: ModelRecord[]): Promise<IDBValidKey | undefined> {
+  put(...records: ModelRecord[]): Promise<IDBValidKey | undefined> {
+    return this.putAndDelete(records, []);
+  }
+
+  /**
+   * Writes records and deletes keys in one transaction: all of it or none,
+   * settled once committed as `put` is.
+   */
+  async putAndDelete(
+    records: readonly ModelRecord[],
+    keys: readonly string[],
+  ): Promise<IDBValidKey | undefined> {
     const { store, done } = this.objects("readwrite");
     let first: IDBRequest<IDBValidKey> | undefined;
     try {
@@ -95,6 +106,7 @@ export class IndexedStore {
         const request = store.put(record);
         first ??= request;
       }
+      for (const key of keys) store.delete(key);
     } catch (error) {
       // A record that cannot be copied (it holds a function, say) fails at
       // once; abort so that the records before it are not kept either.

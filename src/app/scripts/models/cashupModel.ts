@@ -9,10 +9,11 @@
 // and what else the sale changes (the history, the tab, the user's record,
 // the till) is finished from the journal until it is closed.
 import { connector, copy, dataOf, IndexedModel, type ModelData, type ModelOptions } from "./base";
-import type { CounterName, PostingJournal, RunningTotals } from "./records";
+import type { Cashup, CounterName, PostingJournal, RunningTotals } from "./records";
 import { addToCounter, affectsCashInDrawer, cashInDrawer } from "./totals";
 
 const POSTINGS = "posting";
+const CLOSINGS = "cashup";
 
 /** The totals with their cash in the drawer worked out again. */
 function withDrawer(totals: RunningTotals): RunningTotals {
@@ -79,23 +80,94 @@ export class CashupModel extends IndexedModel {
   }
 
   /** The journals of postings not yet closed, oldest first. */
-  async openPostings(): Promise<PostingJournal[]> {
+  openPostings(): Promise<PostingJournal[]> {
+    return this.journals<PostingJournal>(this.postingKey());
+  }
+
+  /** The journal records under a prefix, in key order. */
+  private async journals<T>(prefix: string): Promise<T[]> {
     await this.ready;
     if (!this.db) return [];
-    const records = await this.db.getByPrefix<PostingJournal>(this.postingKey());
+    const records = await this.db.getByPrefix<T>(prefix);
     return records.map((record) => record.data);
   }
 
   /** Closes a posting whose every effect is stored; settles with whether the journal is gone. */
-  async closePosting(id: string): Promise<boolean> {
+  closePosting(id: string): Promise<boolean> {
+    return this.deleteJournal(this.postingKey(id));
+  }
+
+  /** Deletes a journal record; settles with whether it is gone. */
+  private async deleteJournal(key: string): Promise<boolean> {
     if (!this.db) return false;
     try {
-      await this.db.delete(this.postingKey(id));
+      await this.db.delete(key);
       return true;
     } catch (error) {
       this.storeFailed(error, false);
       return false;
     }
+  }
+
+  private closingKey(id = ""): string {
+    return `${this.name}/${CLOSINGS}/${id}`;
+  }
+
+  /**
+   * Closes the period: `reset` applied to a copy of the totals gives those of
+   * the next period, which are written with the closed period's record in one
+   * transaction. Only once that has committed do the totals in memory take
+   * the reset, and everything bound is redrawn; the cloud copy of the totals
+   * is left to the caller, to follow the record. Settles with whether it was
+   * written; when it was not, memory and store are as they were.
+   */
+  async closePeriod(record: Cashup, reset: (totals: RunningTotals) => void): Promise<boolean> {
+    await this.ready;
+    const db = this.db;
+    if (!db) return false;
+    const next = copy(this._data) as RunningTotals;
+    reset(next);
+    try {
+      await db.put({ model: this.name, data: next }, { model: this.closingKey(record._id), data: record });
+    } catch (error) {
+      // The cash-up tells the user itself that nothing was closed.
+      this.storeFailed(error, false);
+      return false;
+    }
+    reset(this._data as RunningTotals);
+    this.notify("");
+    return true;
+  }
+
+  /**
+   * Takes back a close whose record the cash-up history would not keep: the
+   * totals as they were before it and no journal, in one transaction; memory
+   * follows once committed. Settles with whether the period is open again.
+   */
+  async reopenPeriod(totals: RunningTotals, id: string): Promise<boolean> {
+    const db = this.db;
+    if (!db) return false;
+    try {
+      await db.putAndDelete([{ model: this.name, data: totals }], [this.closingKey(id)]);
+    } catch (error) {
+      this.storeFailed(error, false);
+      return false;
+    }
+    for (const key of Object.keys(this._data)) if (!(key in totals)) delete this._data[key];
+    Object.assign(this._data, copy(totals));
+    this.notify("");
+    this.share();
+    return true;
+  }
+
+  /** The records of closed periods not yet known to be in the cash-up history, oldest first. */
+  openCashups(): Promise<Cashup[]> {
+    return this.journals<Cashup>(this.closingKey());
+  }
+
+  /** Closes the journal of a period whose record the history keeps; settles with whether it is gone. */
+  closeCashup(id: string): Promise<boolean> {
+    return this.deleteJournal(this.closingKey(id));
   }
 
   override ondatachange(property: string): void {

@@ -27,6 +27,24 @@ export class RecordStore<R extends CloudDoc & { noshare?: boolean }> extends Ind
     return savedAndQueued(written);
   }
 
+  /**
+   * Keeps a record once, however often it is asked: a record the list
+   * already holds is written again with the list (in the cloud edition its
+   * copy is queued again, which the cloud takes as the same document), any
+   * other is saved. Settles as `save` does. This is how a close that was
+   * cut short is finished.
+   */
+  async keep(record: R): Promise<boolean> {
+    await this.ready;
+    const list = this._data[this.listKey];
+    const held = Array.isArray(list) && list.some((kept) => kept?._id === record._id);
+    if (!held) return this.save(record);
+    const written = this.storeNow() as Promise<boolean>;
+    if (__STANDALONE__) return written;
+    connector().put({ ...record, noshare: true });
+    return savedAndQueued(written);
+  }
+
   override ondatachange(): void {}
 }
 

@@ -14,8 +14,8 @@ import type { Datasheet } from "../../../engine/components/datasheet/index";
 import type { Component } from "../../../engine/engine/component";
 import type { Model } from "../../../engine/engine/model";
 import type { View } from "../../../engine/engine/view";
-import type { PrintPage } from "../../controllers/print";
 import { reportDocument } from "./print-document";
+import { printFrame, printHTML } from "./print-frame";
 import { fillQuery, weekBounds } from "./report-query";
 import {
   emptyTemplate,
@@ -160,6 +160,8 @@ export function defineReportPage(config: ReportPageConfig): ReportPageParts {
         model.set(config.dateKey, $dates.dayText(now));
         const input = this.getContainer()?.querySelector<HTMLInputElement>(".report-date");
         if (input) datePicker(input, now);
+        // The print frame is made with the first page, before anything prints.
+        printFrame();
         setTimeout(() => model.set("title", ""), LOOKUP_DELAY);
       },
 
@@ -211,12 +213,7 @@ export function defineReportPage(config: ReportPageConfig): ReportPageParts {
           return;
         }
         const drawing = sheet.report.draw(found, sheet.subtotals === "Y", helpers());
-        const printer = (globalThis as { printPage?: PrintPage }).printPage;
-        if (!printer) {
-          show("The print frame is not loaded");
-          return;
-        }
-        printer.set(
+        const printed = printHTML(
           reportDocument(
             {
               title: text(model.get("title")),
@@ -227,7 +224,7 @@ export function defineReportPage(config: ReportPageConfig): ReportPageParts {
             escapeText,
           ),
         );
-        printer.print();
+        if (!printed) show("The report could not be printed");
       },
     },
   }) as ReportPage;
