@@ -2,7 +2,7 @@
 // manager, the till's keys and the payment screen's, and what a sale leaves
 // behind read back from the browser's own stores (the order records of the
 // history, the running totals, the user's record, the local store).
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import type {
   Addon,
   Order,
@@ -271,4 +271,11 @@ export function counters(totals: RunningTotals): Record<string, string> {
     out[name] = `${totals[name].count} ${totals[name].amount}`;
   }
   return out;
+}
+
+/** Settles on the till with CASH, CARD or a note: the sale is posted and the change panel goes by. */
+export async function settleOnTill(page: Page, key: Locator, orders: number): Promise<void> {
+  await key.click();
+  await posted(page, orders);
+  await changeShown(page);
 }
