@@ -32,6 +32,8 @@ export interface BuildOptions {
   /** Also write the ".min" twin of every code file. */
   minified: boolean;
   quiet?: boolean;
+  /** The cloud document service's base address, in place of the placeholder the program carries. */
+  cloudUrl?: string;
 }
 
 export class BuildError extends Error {}
@@ -205,7 +207,12 @@ export async function build(options: BuildOptions): Promise<void> {
     charset: "utf8",
     metafile: true,
     logLevel: options.quiet ? "silent" : "warning",
-    define: { __STANDALONE__: options.cloud ? "false" : "true" },
+    define: {
+      __STANDALONE__: options.cloud ? "false" : "true",
+      ...(options.cloudUrl === undefined
+        ? {}
+        : { __CLOUD_URL__: JSON.stringify(cloudAddress(options.cloudUrl)) }),
+    },
   };
   const plain = await esbuild.build({ ...common, sourcemap: "linked" });
   checkOutputs(plain.metafile!);
@@ -219,12 +226,28 @@ export async function build(options: BuildOptions): Promise<void> {
   }
 }
 
+/** A service address as the program appends endpoint names to it: http(s), ending in a slash. */
+export function cloudAddress(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new BuildError(`TALLYVANE_CLOUD_URL is not an address: ${text}`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:")
+    throw new BuildError(`TALLYVANE_CLOUD_URL must be an http or https address: ${text}`);
+  return url.href.endsWith("/") ? url.href : `${url.href}/`;
+}
+
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
 if (isMain) {
   const cloud = process.argv.includes("--cloud");
   const outdir = join(root, cloud ? "dist-cloud" : "dist");
-  build({ cloud, outdir, minified: true }).catch((error: unknown) => {
-    console.error(error instanceof BuildError ? `build failed:\n${error.message}` : error);
-    process.exit(1);
-  });
+  const cloudUrl = process.env.TALLYVANE_CLOUD_URL || undefined;
+  Promise.resolve()
+    .then(() => build({ cloud, outdir, minified: true, cloudUrl }))
+    .catch((error: unknown) => {
+      console.error(error instanceof BuildError ? `build failed:\n${error.message}` : error);
+      process.exit(1);
+    });
 }

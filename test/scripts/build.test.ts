@@ -1,6 +1,6 @@
 import type { Metafile } from "esbuild";
 import { describe, expect, it } from "vitest";
-import { BuildError, checkOutputs, distPathOf, minDistPathOf } from "../../scripts/build";
+import { BuildError, checkOutputs, cloudAddress, distPathOf, minDistPathOf } from "../../scripts/build";
 
 type Output = Metafile["outputs"][string];
 
@@ -72,4 +72,21 @@ describe("dist paths", () => {
     expect(distPathOf(entry, paths)).toBe(plain);
     expect(minDistPathOf(entry, paths)).toBe(min);
   });
+});
+
+describe("cloudAddress", () => {
+  it.each([
+    ["http://127.0.0.1:8300/tallyvane/api/", "http://127.0.0.1:8300/tallyvane/api/"],
+    ["http://127.0.0.1:8300/tallyvane/api", "http://127.0.0.1:8300/tallyvane/api/"],
+    ["https://cloud.example/api/", "https://cloud.example/api/"],
+  ])("takes %s as %s", (text, address) => {
+    expect(cloudAddress(text)).toBe(address);
+  });
+
+  it.each(["127.0.0.1:8300", "ftp://cloud.example/", "javascript:alert(1)", "not an address"])(
+    "refuses %s",
+    (text) => {
+      expect(() => cloudAddress(text)).toThrow(BuildError);
+    },
+  );
 });

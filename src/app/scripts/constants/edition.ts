@@ -11,9 +11,12 @@ export const SELECTOPTIONAL = "Optional";
 
 /**
  * The base address of the cloud document service (cloud edition). Endpoint
- * names are appended to it, so it ends in a slash.
+ * names are appended to it, so it ends in a slash. A build may set another
+ * (`TALLYVANE_CLOUD_URL`, for a till run by hand against the local service);
+ * otherwise it is the service's placeholder address.
  */
-export const CLOUD_URL = "https://cloud.tallyvane.example/tallyvane/api/";
+export const CLOUD_URL: string =
+  typeof __CLOUD_URL__ === "string" ? __CLOUD_URL__ : "https://cloud.tallyvane.example/tallyvane/api/";
 
 /** The named texts that page templates show in place of an element of that name. */
 export const NAMED_TEXTS: Readonly<Record<string, string>> = {
