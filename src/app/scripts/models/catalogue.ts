@@ -3,6 +3,7 @@
 // models; the add-ons in the indexed store. Their look-ups compare as text,
 // ignoring case, and give the entry itself.
 
+import type { ReplyData } from "../extensions/connector";
 import type { DocModelOptions } from "../extensions/docModel";
 import {
   type CloudDoc,
@@ -14,11 +15,13 @@ import {
   dates,
   findBy,
   IndexedModel,
+  Model,
   type ModelData,
   type ModelOptions,
   type Tree,
 } from "./base";
 import type { ReceiptItem, Tab, User } from "./records";
+import { holdsAny, tabAfterPayment } from "./tab-payment";
 
 export class ProductsModel extends Collection {
   override lookup(id: unknown): Tree {
@@ -93,15 +96,146 @@ export class UsersModel extends Collection {
   }
 }
 
+/** How often the emptied copy of a paid tab is written again after the cloud refused it. */
+const PAID_TAB_TRIES = 3;
+
+/**
+ * The tabs. Paying a loaded tab takes off it only the lines that were paid
+ * (and the loaded lines voided before), so that lines put on it meanwhile
+ * stay (see tab-payment.ts).
+ *
+ * In the cloud edition the emptied tab goes to the cloud on the revision
+ * this till holds. When another till changed the tab since, the cloud
+ * refuses that write as stale; the tab is then read again from the cloud,
+ * the paid lines are taken off that copy and it is written again, so the
+ * paid lines never come back onto the tab as unpaid, and what the other till
+ * added stays. Until the cloud has taken the emptied copy, the paid lines are
+ * kept in the local store (a restart in between still knows them); for the
+ * rest of the run a copy of the tab from the feed that still holds them is
+ * taken without them while the cloud has not taken the emptied copy, and is
+ * older than what the till holds once it has.
+ */
 export class TabsModel extends Collection {
-  /** Empties the tab at the position; its caller shares it. */
-  clearTab(index: number | string): void {
+  /** Cloud edition: per tab `_id`, the `id`s of the lines paid off it in this run. */
+  declare paidLines: Map<string, Set<string>>;
+  /** The paid tabs whose emptied copy the cloud has not yet taken, kept across restarts. */
+  declare unsettled: InstanceType<typeof Model>;
+  declare paidTries: Map<string, number>;
+
+  override init(data?: ModelData, options?: ModelOptions): void {
+    this.paidTries = new Map();
+    this.unsettled = new Model({ tabs: [] }, { name: "paidTabLines", autoStore: true });
+    this.paidLines = new Map(this.unsettledList().map((entry) => [entry.id, new Set(entry.lines)]));
+    super.init(data, options);
+  }
+
+  private unsettledList(): { id: string; lines: string[] }[] {
+    const list = this.unsettled.get("tabs");
+    return Array.isArray(list) ? (list as { id: string; lines: string[] }[]) : [];
+  }
+
+  private keepUnsettled(id: string, lines: Set<string> | undefined): void {
+    const rest = this.unsettledList().filter((entry) => entry.id !== id);
+    this.unsettled.set("tabs", lines ? [...rest, { id, lines: [...lines] }] : rest);
+  }
+
+  /**
+   * Empties the tab at the position: with `paid`, only of the lines with
+   * those `id`s; without, of every line. Stamps the time; its caller shares it.
+   */
+  clearTab(index: number | string, paid?: readonly string[]): void {
     const tab = this.getAt("tabs", index) as Tab | undefined;
     if (!tab || typeof tab !== "object") return;
+    const lines = paid ? new Set(paid) : undefined;
+    const after = tabAfterPayment(tab, lines, $money);
     tab.lastused = dates().isoLocalTime(new Date());
-    tab.items = [];
-    tab.amount = 0;
+    tab.items = after.items as ReceiptItem[];
+    tab.amount = after.amount;
+    if (lines && !__STANDALONE__ && typeof tab._id === "string" && tab._id !== "") {
+      const known = this.paidLines.get(tab._id) ?? new Set<string>();
+      for (const id of lines) known.add(id);
+      this.paidLines.set(tab._id, known);
+      this.paidTries.delete(tab._id);
+      this.keepUnsettled(tab._id, known);
+    }
     this.setAt("tabs", index, tab);
+  }
+
+  private isUnsettled(id: string): boolean {
+    return this.unsettledList().some((entry) => entry.id === id);
+  }
+
+  /** The document without the lines paid off it in this run; the document itself when it holds none. */
+  private withoutPaid(doc: CloudDoc): CloudDoc {
+    const paid = typeof doc._id === "string" ? this.paidLines.get(doc._id) : undefined;
+    if (!paid || !holdsAny(doc as Partial<Tab>, paid)) return doc;
+    return { ...copy(doc), ...tabAfterPayment(doc as Partial<Tab>, paid, $money) };
+  }
+
+  /**
+   * A tab from the feed that still holds lines paid here: before the cloud
+   * took the emptied copy it is the cloud's tab, taken without them; after,
+   * it is a copy from before the payment, and the till keeps what it holds.
+   */
+  override onchange(doc: CloudDoc | string | undefined, deleted: boolean): void {
+    if (deleted) {
+      const id = typeof doc === "string" ? doc : doc?._id;
+      if (typeof id === "string" && this.isUnsettled(id)) this.keepUnsettled(id, undefined);
+    } else if (doc && typeof doc === "object") {
+      const taken = this.withoutPaid(doc);
+      if (taken !== doc && !this.isUnsettled(String(doc._id))) return;
+      doc = taken;
+    }
+    super.onchange(doc, deleted);
+  }
+
+  /** The cloud took a copy of the tab without its paid lines: nothing is left to settle there. */
+  override onupdate(reply: ReplyData, sent?: CloudDoc): void {
+    super.onupdate(reply);
+    const id = sent?._id;
+    const paid = typeof id === "string" ? this.paidLines.get(id) : undefined;
+    if (!id || !paid || holdsAny(sent as Partial<Tab>, paid)) return;
+    this.paidTries.delete(id);
+    if (this.isUnsettled(id)) this.keepUnsettled(id, undefined);
+  }
+
+  /**
+   * The cloud refused a write of a tab that was paid here: it is written
+   * again on the cloud's copy, without the paid lines. Says whether it is
+   * taken care of (the connector then tells the user nothing).
+   */
+  onrefused(_reply: ReplyData, sent?: CloudDoc): boolean {
+    const id = sent?._id;
+    if (typeof id !== "string" || !this.isUnsettled(id)) return false;
+    const tries = (this.paidTries.get(id) ?? 0) + 1;
+    if (tries > PAID_TAB_TRIES) {
+      this.paidTries.delete(id);
+      this.keepUnsettled(id, undefined);
+      return false;
+    }
+    this.paidTries.set(id, tries);
+    void this.payOnCloudCopy(id, sent as Partial<Tab>);
+    return true;
+  }
+
+  private async payOnCloudCopy(id: string, sent: Partial<Tab>): Promise<void> {
+    let doc: CloudDoc | undefined;
+    try {
+      doc = (await connector().get(id))?.doc;
+    } catch {
+      // Not read: the same copy again, which the cloud refuses again while it is stale, and so comes back here.
+      connector().put(this.withoutPaid(copy(sent as CloudDoc)));
+      return;
+    }
+    if (!doc || doc._id !== id) {
+      this.keepUnsettled(id, undefined);
+      return;
+    }
+    const fresh = this.withoutPaid(copy(doc));
+    if (sent.lastused) fresh.lastused = sent.lastused;
+    const index = this.list().findIndex((entry) => entry?._id === id);
+    if (index >= 0) this.setAt("tabs", index, fresh);
+    this.saveDoc(fresh);
   }
 }
 
