@@ -53,54 +53,72 @@ async function tabsTill(browser: Browser, service: CloudService, feed = true): P
   return till;
 }
 
-test("two tills add lines to the same tab one after the other: it holds both tills' lines and their sum", async ({
-  browser,
-  request,
-}) => {
-  test.setTimeout(60_000);
-  const service = new CloudService();
-  await service.start();
-  const bar = tabRecord(`tab-bar-${Date.now()}`, "Bar");
-  await seedCloud(request, service.server.url, [bar]);
-  const [first, second] = await Promise.all([tabsTill(browser, service), tabsTill(browser, service, false)]);
-
-  await addLines(first, [line("a1", "Latte", "2.80"), line("a2", "Tea", "1.50")]);
-  await openTabs(first);
-  await tabButton(first, "Bar").click();
-  await answer(first, "Add Items To Tab 'Bar'?");
-  await queueEmpty(first);
-
-  // The second till still holds the tab empty: it asks as for an empty tab, and acts on the cloud's.
-  await addLines(second, [line("b1", "Scone", "2.25")]);
-  await openTabs(second);
-  await expect(tabButton(second, "Bar")).toContainText("0.00");
-  await tabButton(second, "Bar").click();
-  await answer(second, "Add Items To Tab 'Bar'?");
-  await expect(tabButton(second, "Bar")).toContainText("6.55");
-  await queueEmpty(second);
-
-  const cloud = await first.evaluate((id) => _connector.get(id), bar._id);
-  const held = cloud.doc as unknown as Tab;
-  expect(held.items.map((item) => [item.text, item.tabID])).toEqual([
-    ["Latte", bar._id],
-    ["Tea", bar._id],
-    ["Scone", bar._id],
-  ]);
-  expect(held.amount).toBe(6.55);
-  // No write was refused: the first till hears of the second's through the feed.
-  await expect
-    .poll(
-      () =>
-        first.evaluate((id) => (tabsModel.get("tabs") as Tab[]).find((t) => t._id === id)?.amount, bar._id),
-      {
-        timeout: 15_000,
+for (const [name, reads] of [
+  ["reads the cloud's copy first", true],
+  ["cannot read the cloud's copy: its stale write is refused and made again on the cloud's", false],
+] as const)
+  test(`two tills add lines to the same tab one after the other; the second ${name}: it holds both tills' lines and their sum`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const service = new CloudService();
+    await service.start();
+    const bar = tabRecord(`tab-bar-${Date.now()}`, "Bar");
+    await seedCloud(request, service.server.url, [bar]);
+    const [first, second] = await Promise.all([
+      tabsTill(browser, service),
+      tabsTill(browser, service, false),
+    ]);
+    let cut = reads ? 0 : 1;
+    await second.context().route(
+      (url) => url.pathname.endsWith("/getdoc"),
+      async (route) => {
+        if (cut-- > 0) await route.abort();
+        else await route.fallback();
       },
-    )
-    .toBe(6.55);
-  await first.context().close();
-  await second.context().close();
-  await service.stop();
-});
+    );
+
+    await addLines(first, [line("a1", "Latte", "2.80"), line("a2", "Tea", "1.50")]);
+    await openTabs(first);
+    await tabButton(first, "Bar").click();
+    await answer(first, "Add Items To Tab 'Bar'?");
+    await queueEmpty(first);
+
+    // The second till still holds the tab empty: it asks as for an empty tab, and acts on the cloud's.
+    await addLines(second, [line("b1", "Scone", "2.25")]);
+    await openTabs(second);
+    await expect(tabButton(second, "Bar")).toContainText("0.00");
+    await tabButton(second, "Bar").click();
+    await answer(second, "Add Items To Tab 'Bar'?");
+    // Without the cloud's copy (or on a busy machine, when it comes too late) the till writes its own
+    // stale copy: the cloud refuses it, and the till makes its change again on the cloud's copy.
+    await expect(tabButton(second, "Bar")).toContainText("6.55", { timeout: 15_000 });
+    await queueEmpty(second);
+    await expect(second.getByText(/refused a change/)).toHaveCount(0);
+
+    const cloud = await first.evaluate((id) => _connector.get(id), bar._id);
+    const held = cloud.doc as unknown as Tab;
+    expect(held.items.map((item) => [item.text, item.tabID])).toEqual([
+      ["Latte", bar._id],
+      ["Tea", bar._id],
+      ["Scone", bar._id],
+    ]);
+    expect(held.amount).toBe(6.55);
+    // The second till's copy reached the cloud: the first till hears of it through the feed.
+    await expect
+      .poll(
+        () =>
+          first.evaluate((id) => (tabsModel.get("tabs") as Tab[]).find((t) => t._id === id)?.amount, bar._id),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(6.55);
+    await first.context().close();
+    await second.context().close();
+    await service.stop();
+  });
 
 test("a till pays a loaded tab another till added to since: the paid lines leave it, the other till's line stays", async ({
   browser,

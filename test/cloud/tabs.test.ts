@@ -1,8 +1,9 @@
-// A tab paid on a till whose copy of it is out of date: another till put a
-// line on it that this till never heard of (its feed is refused), so the
-// cloud refuses the emptied copy as stale. The tab is then emptied again on
-// the cloud's copy: the paid lines do not come back, the other till's line
-// stays, also when the till restarts before its write is sent.
+// A tab changed on a till whose copy of it is out of date: another till put
+// a line on it that this till never heard of (its feed is refused), so the
+// cloud refuses this till's copy as stale. The change is then made again on
+// the cloud's copy: paid lines do not come back, lines put on the tab are
+// not lost, the other till's line stays, also when the till restarts before
+// its write is sent.
 import { afterEach, expect, it } from "vitest";
 import { memoryQueueStore } from "../../src/app/scripts/extensions/send-queue";
 import type { ReceiptItem, Tab } from "../../src/app/scripts/models/records";
@@ -88,11 +89,47 @@ it("a paid tab the cloud takes at once keeps nothing to settle, and a refused wr
   tabsModel.saveDoc(tabsModel.getAt("tabs", 0) as Tab);
   await till.drain();
   expect(held((await service.documents()).find((d) => d._id === "t1"))).toEqual([[], 0]);
-  expect(localStorage.getItem("Tallyvane:paidTabLines")).toBe(JSON.stringify({ tabs: [] }));
+  expect(localStorage.getItem("Tallyvane:tabChanges")).toBe(JSON.stringify({ tabs: [] }));
 
   // A tab this till did not pay: its refused write is dropped and the user told, as for any document.
   service.refuse("putdoc", "Quota exceeded", 1);
   tabsModel.saveDoc({ ...(tabsModel.getAt("tabs", 1) as Tab), text: "Alf" });
   await till.drain();
   expect(till.notices.join()).toContain("Quota exceeded");
+});
+
+it("lines put on a tab whose copy the cloud refuses as stale go onto the cloud's copy, a voided line off it", async () => {
+  service = new CloudService();
+  await service.start();
+  const till = await loadCloudProgram(service);
+  await till.drain();
+  const tab = { _id: "t1", doctype: "tab", text: "Jo", limit: 0, lastused: "" };
+  await service.seed({ ...tab, amount: 4.3, items: [line("a", "2.80"), line("b", "1.50")] });
+  await tabsModel.fetch();
+  service.refuse("changes", "busy");
+  await service.seed({
+    ...tab,
+    _rev: (tabsModel.getAt("tabs", 0) as Tab)._rev,
+    amount: 7.3,
+    items: [line("a", "2.80"), line("b", "1.50"), line("x", "3.00")],
+  });
+
+  // STORE on this till: b voided, a note under a and a new product d.
+  const held = tabsModel.getAt("tabs", 0) as Tab;
+  const before = JSON.parse(JSON.stringify(held)) as Tab;
+  held.items = [
+    line("a", "2.80"),
+    { ...line("n", "0"), type: "N", price: 0 } as ReceiptItem,
+    line("d", "2.25"),
+  ];
+  held.amount = 5.05;
+  tabsModel.keepChange(before, held);
+  tabsModel.saveDoc(held);
+  await till.run(4000);
+  await till.drain();
+
+  expect(till.notices).toEqual([]);
+  const cloud = (await service.documents()).find((d) => d._id === "t1") as unknown as Tab;
+  expect([cloud.items.map((l) => l.id), cloud.amount]).toEqual([["a", "n", "x", "d"], 8.05]);
+  expect(tabsModel.getAt("tabs", 0)).toMatchObject({ _rev: cloud._rev, amount: 8.05 });
 });
