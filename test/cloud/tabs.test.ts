@@ -133,3 +133,27 @@ it("lines put on a tab whose copy the cloud refuses as stale go onto the cloud's
   expect([cloud.items.map((l) => l.id), cloud.amount]).toEqual([["a", "n", "x", "d"], 8.05]);
   expect(tabsModel.getAt("tabs", 0)).toMatchObject({ _rev: cloud._rev, amount: 8.05 });
 });
+
+it("a change the cloud holds already (its answer lost) is made again on no later copy of the tab", async () => {
+  service = new CloudService();
+  await service.start();
+  const till = await loadCloudProgram(service);
+  await till.drain();
+  const tab = { _id: "t1", doctype: "tab", text: "Jo", limit: 0, lastused: "" };
+  await service.seed({ ...tab, amount: 2.8, items: [line("a", "2.80")] });
+  await tabsModel.fetch();
+  const held = tabsModel.getAt("tabs", 0) as Tab;
+  const before = JSON.parse(JSON.stringify(held)) as Tab;
+  held.items = [line("a", "2.80"), line("d", "2.25")];
+  tabsModel.keepChange(before, held);
+  // The write reached the cloud, but the till never heard its answer; the feed brings it.
+  const { _rev: _old, ...content } = held;
+  await service.seed({ ...content, amount: 5.05 });
+  await till.run(1000);
+  // Then another till pays d: this till follows, and does not put d back.
+  const current = (await service.documents()).find((d) => d._id === "t1");
+  await service.seed({ ...current!, amount: 2.8, items: [line("a", "2.80")] });
+  await till.run(1000);
+  expect((tabsModel.getAt("tabs", 0) as Tab).items.map((l) => l.id)).toEqual(["a"]);
+  expect(localStorage.getItem("Tallyvane:tabChanges")).toBe(JSON.stringify({ tabs: [] }));
+});

@@ -212,6 +212,9 @@ export class TabsModel extends Collection {
       const taken = typeof id === "string" ? this.takenOff.get(id) : undefined;
       // Taken, and still holding a line this till took off: a copy from before the change.
       if (!this.pendingOf(id) && taken && holdsAny(doc as Partial<Tab>, taken)) return;
+      // The cloud's copy shows the change already (its answer was lost): there is nothing left to make again.
+      const change = this.pendingOf(id);
+      if (change && showsChange(doc as Partial<Tab>, change)) this.settle(change.id);
       doc = this.withChange(
         doc,
         this.list().find((entry) => entry?._id === id),
