@@ -35,6 +35,9 @@ test("a sale from the till to the history: an add-on, a note, a scan and an open
 }) => {
   await page.clock.install({ time: new Date("2024-05-20T10:15:00+01:00") });
   await openSaleTill(page);
+  // A new till has posted nothing yet: LAST ORDER and LAST CHANGE show only the sign.
+  await expect(lastOrder(page)).toHaveText("LAST ORDER £");
+  await expect(lastChange(page)).toHaveText("LAST CHANGE £");
   // A latte with oat milk from the add-on chooser and a note under it.
   await tapProduct(page, "Latte");
   await chooseAddon(page, 0, "Oat");

@@ -467,6 +467,39 @@ test("paying a loaded tab empties it and writes its marker into the order's mode
   await expect(tabButton(page, "Jo")).toContainText("£ 0.00");
 });
 
+test("paying a loaded tab takes off it only what was paid or voided: a line another user put on it meanwhile stays", async ({
+  page,
+}) => {
+  await openTabsTill(page, [JO], "1234");
+  // Ann loads Jo's tab, voids the Scone, adds a Tea and leaves the order open.
+  await tapTab(page, "Jo");
+  await removeLine(page, "Scone").click();
+  await answer(page, "Void Tab Item?");
+  await tapProduct(page, "Tea");
+  await signOut(page);
+
+  // Bob puts a Latte on the same tab.
+  await signIn(page, "0007");
+  await tapProduct(page, "Latte");
+  await tapTab(page, "Jo");
+  await answer(page, "Update Tab 'Jo'?");
+  await expect.poll(async () => (await tabsHeld(page))[0]?.[1]).toEqual(["Latte", "Tea", "Scone", "Latte"]);
+  await signOut(page);
+
+  // Ann is back with the tab loaded, and pays.
+  await signIn(page, "1234");
+  await expect(lineTexts(page)).toHaveText(["Latte", "Tea", "Tea"]);
+  await tillKeys.cash(page).click();
+  await posted(page, 1);
+  const [order] = await storedOrders(page);
+  expect(order).toMatchObject({ mode: `${MARKER_ICON}Jo`, amount: "5.80" });
+  expect(order!.items.map((item) => item.text)).toEqual(["Latte", "Tea", "Tea"]);
+  await expect.poll(() => tabsHeld(page)).toEqual([["Jo", ["Latte"], 2.8]]);
+  const [jo] = await storedTabs(page);
+  expect(jo!.items[0]).toMatchObject({ tabID: "tab-jo" });
+  expect(jo!.items[0]!.id).not.toBe("jo1");
+});
+
 test("a tab's name shows as text in its button, in the marker and in the questions", async ({ page }) => {
   const odd = tab("tab-odd", "<b>J&o</b>");
   await openTabsTill(page, [odd]);

@@ -16,7 +16,14 @@ import { bookSale } from "./booking";
 import { entryPence, FRESH, pressKey, pressQuickKey } from "./keypad";
 import { amountsHold, orderRecord, paymentLine } from "./order-record";
 import { type Amounts, amountsOf, discountsOf, tendersOf } from "./payments";
-import { loadedTabId, postingJournal, tabIndexOf, tillBefore, withoutSold } from "./posting-journal";
+import {
+  loadedTabId,
+  paidOffTab,
+  postingJournal,
+  tabIndexOf,
+  tillBefore,
+  withoutSold,
+} from "./posting-journal";
 import { type PaymentKey, type PaymentStep, takePayment } from "./take-payment";
 
 const APP_NAME = "Tallyvane";
@@ -154,11 +161,15 @@ function tillTakes(journal: PostingJournal): void {
   receiptModel.set("payments", []);
 }
 
-/** The tab the sale paid, found by its `_id`, emptied and shared; a tab since removed needs nothing. */
-function emptyTab(id: string): Promise<boolean> {
-  const index = tabIndexOf(tabsModel.get("tabs"), id);
+/**
+ * The tab the sale paid, found by its `_id` as the list holds it now, loses
+ * the lines paid (and those loaded from it) and is shared; lines put on it
+ * since stay. A tab since removed needs nothing.
+ */
+function emptyTab(journal: PostingJournal): Promise<boolean> {
+  const index = tabIndexOf(tabsModel.get("tabs"), journal.tabId);
   if (index < 0) return Promise.resolve(true);
-  tabsModel.clearTab(index);
+  tabsModel.clearTab(index, paidOffTab(journal));
   const written = tabsModel.lastWrite;
   tabsModel.saveDoc(tabsModel.getAt("tabs", index) as Tab);
   return written;
@@ -199,7 +210,7 @@ function takeOffUser(journal: PostingJournal): Promise<boolean> {
 async function finishPosting(journal: PostingJournal): Promise<boolean> {
   tillTakes(journal);
   const writes = await Promise.all(
-    [historyModel.keep(journal.order), emptyTab(journal.tabId), takeOffUser(journal)].map(settled),
+    [historyModel.keep(journal.order), emptyTab(journal), takeOffUser(journal)].map(settled),
   );
   await _connector.queued();
   const done = writes.every(Boolean) && (await cashupModel.closePosting(journal._id));
@@ -251,6 +262,7 @@ function journalOf(
       receipt: receiptModel.getData(),
       lines: sold,
       tabId: loadedTabId(shopModel.get("tabIndex"), shopModel.get("tab"), sold),
+      tabLines: shopModel.get("tabLines") as string[] | null,
       userId: String(user?._id ?? ""),
       currency: currencyText(),
       audit: paymentLine(order, currencyText()),

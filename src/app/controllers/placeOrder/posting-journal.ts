@@ -9,8 +9,9 @@
 //    the sale. That commit is the moment the sale is posted; before it
 //    nothing has changed anywhere and the order is still open to pay.
 // 3. Each further effect is made so that making it twice changes nothing:
-//    the order is kept under its own `_id`, the tab found by its `_id` is
-//    emptied, the sold lines (by their `id`) leave the user's open order, and
+//    the order is kept under its own `_id`, the tab found by its `_id` loses
+//    the lines sold and loaded from it (by their `id`: lines put on it
+//    meanwhile elsewhere stay), the sold lines leave the user's open order, and
 //    the till takes the sale only while it still shows the order's number.
 // 4. Once all of them are stored the journal is closed. A journal still open
 //    at the next start (or the next sale) is finished the same way.
@@ -26,6 +27,8 @@ export interface JournalInput {
   receipt: Record<string, unknown>;
   lines: readonly Partial<ReceiptItem>[];
   tabId: string;
+  /** The `id`s of the lines the till loaded from the tab, when it kept them. */
+  tabLines?: readonly string[] | null;
   userId: string;
   currency: string;
   audit: string;
@@ -42,7 +45,7 @@ export function postingJournal(input: JournalInput, money: MoneyHelpers): Postin
   const lastReceipt = JSON.parse(
     JSON.stringify({ ...input.receipt, items: input.lines, payments }),
   ) as Record<string, unknown>;
-  return {
+  const journal: PostingJournal = {
     _id: order._id,
     order,
     tabId: input.tabId,
@@ -53,6 +56,18 @@ export function postingJournal(input: JournalInput, money: MoneyHelpers): Postin
     lastChange: money.format(money.toPence(order.change)),
     audit: input.audit,
   };
+  if (input.tabId !== "" && Array.isArray(input.tabLines)) journal.tabLines = input.tabLines.map(String);
+  return journal;
+}
+
+/**
+ * The `id`s of the lines that leave the paid tab: those sold and those the
+ * till loaded from it; undefined (every line leaves) when the journal does
+ * not know which lines were loaded.
+ */
+export function paidOffTab(journal: Pick<PostingJournal, "lineIds" | "tabLines">): string[] | undefined {
+  if (!Array.isArray(journal.tabLines)) return undefined;
+  return [...new Set([...journal.lineIds, ...journal.tabLines])];
 }
 
 /**

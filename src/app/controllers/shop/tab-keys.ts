@@ -15,7 +15,8 @@
 // has gone is no longer loaded, and never the tab that now stands where it
 // stood. A tab's lines go back to it as the list holds it at "Yes Please"
 // (in the cloud edition, as the cloud holds it), so lines another till put
-// on it meanwhile stay.
+// on it meanwhile stay; should the cloud's copy move on before the write
+// reaches it, the tabs model makes the change again on the cloud's copy.
 import type { ReceiptItem, Tab } from "../../scripts/models/records";
 import type { TabButtons } from "../tabs/index";
 import {
@@ -224,6 +225,8 @@ async function keepOnTab(id: string, user: string): Promise<void> {
     endTab();
     shopPage.showPanel("products");
     if (await written) {
+      // Kept until the cloud takes it: should the cloud's copy have moved on, the change is made on that copy.
+      tabsModel.keepChange(before, tab);
       tabsModel.saveDoc(tab);
       return;
     }

@@ -28,6 +28,8 @@ export interface ReplyData {
 export interface SyncedModel {
   onchange(doc: CloudDoc | string, deleted: boolean): void;
   onupdate(reply: ReplyData, sent?: CloudDoc): void;
+  /** A queued store of the model's doctype was refused; true when the model writes it again itself. */
+  onrefused?(reply: ReplyData, sent: CloudDoc): boolean;
 }
 
 export interface Registration {

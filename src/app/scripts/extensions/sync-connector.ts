@@ -4,7 +4,8 @@
 // the sender takes the oldest entry, posts it, and only removes it once the
 // service has answered for it, so nothing overtakes a write that failed for want
 // of a network. A write the service refuses is dropped (it would be refused
-// again) with a console line and a notice the user can see.
+// again) with a console line and a notice the user can see, unless a model
+// of its doctype takes care of it by writing the document again itself.
 //
 // Incoming: the feed loop polls "changes" from the stored position and hands
 // every entry to the models registered for its doctype. Entries whose stamp is
@@ -266,10 +267,24 @@ export class SyncConnector {
     const reason = failureText(data["error"] ?? "refused");
     this.log(`QUEUED MSG FAILED: ${reason}`);
     this.queue._pop();
-    this.options.notice?.(
-      `The cloud refused a change (${String(entry.doc.doctype ?? "document")}): ${reason}`,
-    );
+    if (!(entry.mode === "STOR" && this.takenCare(data, JSON.parse(text) as CloudDoc)))
+      this.options.notice?.(
+        `The cloud refused a change (${String(entry.doc.doctype ?? "document")}): ${reason}`,
+      );
     return TIMING.afterSendFailure;
+  }
+
+  /** Whether a model of the refused document's doctype writes it again itself. */
+  private takenCare(data: Data, sent: CloudDoc): boolean {
+    let handled = false;
+    for (const model of this.modelsFor(sent.doctype)) {
+      try {
+        if (model.onrefused?.(data, sent) === true) handled = true;
+      } catch (error) {
+        this.log(`ERROR: a model failed on a refused write: ${failureText(error)}`);
+      }
+    }
+    return handled;
   }
 
   /**

@@ -42,6 +42,12 @@ export interface SyncModel {
    * based on).
    */
   onupdate(data: Record<string, unknown>, sent?: CloudDoc): void;
+  /**
+   * The service refused a queued store of this model's doctype: its answer,
+   * and the document as it was sent. True when the model takes care of it
+   * (it writes the document again itself), so the user is not told.
+   */
+  onrefused?(data: Record<string, unknown>, sent: CloudDoc): boolean;
 }
 
 export type QueueMode = "STOR" | "DEL" | "MSG";

@@ -3,6 +3,7 @@
 // models; the add-ons in the indexed store. Their look-ups compare as text,
 // ignoring case, and give the entry itself.
 
+import type { ReplyData } from "../extensions/connector";
 import type { DocModelOptions } from "../extensions/docModel";
 import {
   type CloudDoc,
@@ -14,11 +15,20 @@ import {
   dates,
   findBy,
   IndexedModel,
+  Model,
   type ModelData,
   type ModelOptions,
   type Tree,
 } from "./base";
 import type { ReceiptItem, Tab, User } from "./records";
+import {
+  changeBetween,
+  holdsAny,
+  replayChange,
+  showsChange,
+  type TabChange,
+  tabAfterPayment,
+} from "./tab-changes";
 
 export class ProductsModel extends Collection {
   override lookup(id: unknown): Tree {
@@ -93,15 +103,169 @@ export class UsersModel extends Collection {
   }
 }
 
+/** How often a tab's change is made again on the cloud's copy after the cloud refused it. */
+const TAB_TRIES = 3;
+
+/** A change of a tab the cloud has yet to take, as the local store keeps it. */
+type PendingChange = TabChange & { id: string };
+
+/**
+ * The tabs. Paying a loaded tab takes off it only the lines that were paid
+ * (and the loaded lines voided before), so that lines put on it meanwhile
+ * stay (see tab-changes.ts).
+ *
+ * In the cloud edition a tab goes to the cloud on the revision this till
+ * holds. When another till changed the tab since, the cloud refuses the
+ * write as stale. For the changes the till makes on a tab (paying it,
+ * putting lines on it, voiding its lines) the tab is then read again from
+ * the cloud, the change is made again on that copy and it is written again:
+ * paid lines never come back onto the tab as unpaid, lines put on it are not
+ * lost, and what the other till did stays. Until the cloud has taken the
+ * change it is kept in the local store, so that a restart in between still
+ * knows it. A copy of the tab from the feed is taken with the change made on
+ * it while the cloud has yet to take it; once it has, a copy that still
+ * holds lines this till took off in this run is from before, and is left.
+ */
 export class TabsModel extends Collection {
-  /** Empties the tab at the position; its caller shares it. */
-  clearTab(index: number | string): void {
+  /** Cloud edition: per tab `_id`, the `id`s of the lines this till took off it in this run. */
+  declare takenOff: Map<string, Set<string>>;
+  /** The changes the cloud has yet to take, kept across restarts. */
+  declare pending: InstanceType<typeof Model>;
+  declare tries: Map<string, number>;
+
+  override init(data?: ModelData, options?: ModelOptions): void {
+    this.tries = new Map();
+    this.pending = new Model({ tabs: [] }, { name: "tabChanges", autoStore: true });
+    this.takenOff = new Map(this.pendingList().map((entry) => [entry.id, new Set(entry.removed)]));
+    super.init(data, options);
+  }
+
+  private pendingList(): PendingChange[] {
+    const list = this.pending.get("tabs");
+    return Array.isArray(list) ? (list as PendingChange[]) : [];
+  }
+
+  private pendingOf(id: unknown): PendingChange | undefined {
+    return typeof id === "string" ? this.pendingList().find((entry) => entry.id === id) : undefined;
+  }
+
+  private settle(id: string): void {
+    this.tries.delete(id);
+    if (this.pendingOf(id))
+      this.pending.set(
+        "tabs",
+        this.pendingList().filter((entry) => entry.id !== id),
+      );
+  }
+
+  /**
+   * Keeps what this till changed on the tab (from `before` to `after`) until
+   * the cloud has taken it, joined to a change not yet taken. Cloud edition
+   * only; the caller shares the tab.
+   */
+  keepChange(before: Partial<Tab>, after: Partial<Tab>): void {
+    const id = after._id;
+    if (__STANDALONE__ || typeof id !== "string" || id === "") return;
+    const change = changeBetween(before, after);
+    const held = this.pendingOf(id);
+    const removed = new Set([...(held?.removed ?? []), ...change.removed]);
+    const added = [...new Set([...(held?.added ?? []), ...change.added])].filter(
+      (line) => !removed.has(line),
+    );
+    const taken = this.takenOff.get(id) ?? new Set<string>();
+    for (const line of change.removed) taken.add(line);
+    this.takenOff.set(id, taken);
+    this.tries.delete(id);
+    const rest = this.pendingList().filter((entry) => entry.id !== id);
+    this.pending.set("tabs", [...rest, { id, removed: [...removed], added }]);
+  }
+
+  /**
+   * Empties the tab at the position: with `paid`, only of the lines with
+   * those `id`s; without, of every line. Stamps the time; its caller shares it.
+   */
+  clearTab(index: number | string, paid?: readonly string[]): void {
     const tab = this.getAt("tabs", index) as Tab | undefined;
     if (!tab || typeof tab !== "object") return;
+    const before = copy(tab);
+    const after = tabAfterPayment(tab, paid ? new Set(paid) : undefined, $money);
     tab.lastused = dates().isoLocalTime(new Date());
-    tab.items = [];
-    tab.amount = 0;
+    tab.items = after.items as ReceiptItem[];
+    tab.amount = after.amount;
+    this.keepChange(before, tab);
     this.setAt("tabs", index, tab);
+  }
+
+  /** The cloud's copy with the change not yet taken made on it; the copy itself when there is none. */
+  private withChange(doc: CloudDoc, sent: CloudDoc = doc): CloudDoc {
+    const change = this.pendingOf(doc._id);
+    if (!change) return doc;
+    return { ...copy(doc), ...replayChange(doc as Partial<Tab>, sent as Partial<Tab>, change, $money) };
+  }
+
+  override onchange(doc: CloudDoc | string | undefined, deleted: boolean): void {
+    if (deleted) {
+      const id = typeof doc === "string" ? doc : doc?._id;
+      if (typeof id === "string") this.settle(id);
+    } else if (doc && typeof doc === "object") {
+      const id = doc._id;
+      const taken = typeof id === "string" ? this.takenOff.get(id) : undefined;
+      // Taken, and still holding a line this till took off: a copy from before the change.
+      if (!this.pendingOf(id) && taken && holdsAny(doc as Partial<Tab>, taken)) return;
+      // The cloud's copy shows the change already (its answer was lost): there is nothing left to make again.
+      const change = this.pendingOf(id);
+      if (change && showsChange(doc as Partial<Tab>, change)) this.settle(change.id);
+      doc = this.withChange(
+        doc,
+        this.list().find((entry) => entry?._id === id),
+      );
+    }
+    super.onchange(doc, deleted);
+  }
+
+  /** The cloud took a copy that shows the change: nothing is left to make again. */
+  override onupdate(reply: ReplyData, sent?: CloudDoc): void {
+    super.onupdate(reply);
+    const change = this.pendingOf(sent?._id);
+    if (change && showsChange(sent as Partial<Tab>, change)) this.settle(change.id);
+  }
+
+  /**
+   * The cloud refused a copy of a tab this till changed: the change is made
+   * again on the cloud's copy and written again. Says whether it is taken
+   * care of (the connector then tells the user nothing).
+   */
+  onrefused(_reply: ReplyData, sent?: CloudDoc): boolean {
+    const change = this.pendingOf(sent?._id);
+    if (!change || !sent) return false;
+    const tries = (this.tries.get(change.id) ?? 0) + 1;
+    if (tries > TAB_TRIES) {
+      this.settle(change.id);
+      return false;
+    }
+    this.tries.set(change.id, tries);
+    void this.changeCloudCopy(change.id, sent);
+    return true;
+  }
+
+  private async changeCloudCopy(id: string, sent: CloudDoc): Promise<void> {
+    let doc: CloudDoc | undefined;
+    try {
+      doc = (await connector().get(id))?.doc;
+    } catch {
+      // Not read: the same copy again, which the cloud refuses again while it is stale, and so comes back here.
+      connector().put(copy(sent));
+      return;
+    }
+    if (!doc || doc._id !== id) {
+      this.settle(id);
+      return;
+    }
+    const fresh = this.withChange(copy(doc), sent);
+    if (sent.lastused) fresh.lastused = sent.lastused;
+    const index = this.list().findIndex((entry) => entry?._id === id);
+    if (index >= 0) this.setAt("tabs", index, fresh);
+    this.saveDoc(fresh);
   }
 }
 

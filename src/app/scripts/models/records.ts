@@ -157,8 +157,14 @@ export type PostingJournal = {
   tabId: string;
   /** `_id` of the user signed in at the sale; "" when nobody was. */
   userId: string;
-  /** The `id`s of the lines sold, which leave that user's open order. */
+  /** The `id`s of the lines sold, which leave that user's open order (and the tab). */
   lineIds: string[];
+  /**
+   * The `id`s of the lines the till loaded from the tab (those voided since
+   * leave it too). Absent when the till did not keep them, and in a journal
+   * from before it did: the whole tab is emptied then.
+   */
+  tabLines?: string[];
   /** The open order as posted (payments negated for a refund): the last receipt. */
   lastReceipt: Record<string, unknown>;
   /** The till's LAST ORDER and LAST CHANGE after the sale. */

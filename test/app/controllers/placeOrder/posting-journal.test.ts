@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   loadedTabId,
+  paidOffTab,
   postingJournal,
   tabIndexOf,
   tillBefore,
@@ -82,6 +83,29 @@ describe("the posting journal", () => {
     );
     expect(journal.lastReceipt.payments).toEqual([{ text: "CASH", amount: "-10.00" }]);
     expect(journal.order.payments).toEqual([{ text: "CASH", amount: "1.00" }]);
+  });
+
+  it("keeps which lines the till loaded from the tab, so that only those and the lines sold leave it", () => {
+    const input = {
+      order,
+      refund: false,
+      payments,
+      receipt,
+      lines: [line("a", "t1"), line("new")],
+      userId: "u1",
+      currency: "£",
+      audit: "PAYMENT",
+    };
+    // "v" was loaded from the tab and voided before the sale.
+    const loaded = postingJournal({ ...input, tabId: "t1", tabLines: ["a", "v"] }, m);
+    expect(loaded.tabLines).toEqual(["a", "v"]);
+    expect(paidOffTab(loaded)).toEqual(["a", "new", "v"]);
+    // A till state from before the loaded lines were kept: the whole tab leaves, as it always did.
+    const older = postingJournal({ ...input, tabId: "t1", tabLines: null }, m);
+    expect("tabLines" in older).toBe(false);
+    expect(paidOffTab(older)).toBeUndefined();
+    // No tab loaded: nothing about tab lines is kept.
+    expect("tabLines" in postingJournal({ ...input, tabId: "", tabLines: ["a"] }, m)).toBe(false);
   });
 
   it("the till takes the sale only while it still shows the order's number", () => {

@@ -104,6 +104,31 @@ describe("sender", () => {
     expect((await service!.documents()).map((d) => d._id)).toEqual(["b"]);
   });
 
+  it("hands a refused store to the models of its doctype; one that writes it again itself spares the notice", async () => {
+    const t = await till();
+    const refused: [Record<string, unknown>, CloudDoc][] = [];
+    const mine = recorder();
+    t.connector.register("tab", {
+      ...mine.model,
+      onrefused(data, sent) {
+        refused.push([data, sent]);
+        return sent._id === "mine";
+      },
+    });
+    service!.refuse("putdoc", "Document update conflict", 2);
+    t.connector.put({ _id: "mine", doctype: "tab", items: [] });
+    t.connector.put({ _id: "other", doctype: "tab", items: [] });
+    await t.connect();
+    await t.run(6000);
+    expect(refused.map(([data, sent]) => [data["error"], sent._id])).toEqual([
+      ["Document update conflict", "mine"],
+      ["Document update conflict", "other"],
+    ]);
+    expect(t.lines.filter((l) => l.startsWith("QUEUED MSG FAILED"))).toHaveLength(2);
+    expect(t.notices).toHaveLength(1);
+    expect(t.notices[0]).toContain("(tab)");
+  });
+
   it("sends a document in the state it has when it is sent", async () => {
     const t = await till();
     const doc: CloudDoc = { _id: "u1", doctype: "user", lastOrder: [] };
