@@ -201,8 +201,9 @@ async function finishPosting(journal: PostingJournal): Promise<boolean> {
   const writes = await Promise.all(
     [historyModel.keep(journal.order), emptyTab(journal.tabId), takeOffUser(journal)].map(settled),
   );
-  await _connector.queued();
-  const done = writes.every(Boolean) && (await cashupModel.closePosting(journal._id));
+  // In the cloud edition the journal stays open until the sale's copies are in the stored send queue.
+  const queued = await _connector.queued();
+  const done = queued && writes.every(Boolean) && (await cashupModel.closePosting(journal._id));
   if (done) unfinished.delete(journal._id);
   else unfinished.set(journal._id, journal);
   return done;
