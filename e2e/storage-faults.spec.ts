@@ -5,7 +5,7 @@
 // the same tap does it, once.
 import { expect, type Page, test } from "@playwright/test";
 import type { Cashup, Group, Outgoing, Product, RunningTotals } from "../src/app/scripts/models/records";
-import { receiptLines, tillTotal } from "./support/catalogue";
+import { receiptLines, signIn, tillTotal } from "./support/catalogue";
 import { deviceFull, refusedWrites, storedOnDevice, withFillableDevice } from "./support/full-device";
 import {
   answer,
@@ -355,4 +355,27 @@ test("a paid-out the totals take and the list then refuses is counted once, and 
       .toEqual([]);
     expect((await storedTotals(page)).totals.outgoings).toEqual({ count: 1, amount: "4.00" });
   }
+});
+
+test("a sale posted while the local store refuses the till's own state: after a restart the next sale has a number of its own", async ({
+  page,
+}) => {
+  await withFillableDevice(page);
+  await openSaleTill(page);
+  // The sale goes into the indexed stores; the order number prepared after it does not stick.
+  await deviceFull(page, { local: true });
+  for (const count of [1, 2]) {
+    await tapProduct(page, "Tea");
+    await tillKeys.cash(page).click();
+    await posted(page, count);
+  }
+  expect(await refusedWrites(page)).toBeGreaterThan(0);
+  await deviceFull(page, false);
+  await openTill(page);
+  await signIn(page, "1234");
+  await tapProduct(page, "Latte");
+  await tillKeys.cash(page).click();
+  await posted(page, 3);
+  const numbers = (await storedOrders(page)).map((order) => order.orderno);
+  expect(new Set(numbers).size).toBe(3);
 });

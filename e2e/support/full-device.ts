@@ -12,16 +12,17 @@
 import type { Page } from "@playwright/test";
 
 interface Device {
-  full: boolean;
-  /** When set, only these indexed databases refuse (the local store takes writes). */
-  only: string[] | null;
+  /** The indexed databases that refuse: all of them, or those named. */
+  databases: "all" | string[];
+  /** Whether the local store refuses. */
+  local: boolean;
   /** Writes refused so far: a test that expects a refusal checks that one was made. */
   refused: number;
 }
 
 /** The init script: installs the switch (`window.__device`) before any of the page's scripts run. */
 function installSwitch(): void {
-  const device: Device = { full: false, only: null, refused: 0 };
+  const device: Device = { databases: [], local: false, refused: 0 };
   const quota = (text: string) => new DOMException(text, "QuotaExceededError");
   const doomed = new WeakSet<IDBTransaction>();
 
@@ -49,15 +50,16 @@ function installSwitch(): void {
     const real = IDBObjectStore.prototype[name];
     IDBObjectStore.prototype[name] = function (this: IDBObjectStore, ...args: Parameters<typeof real>) {
       const request = real.apply(this, args);
-      const refuses = device.only === null || device.only.includes(this.transaction.db.name);
-      if (device.full && refuses) refuseCommit(this.transaction, request);
+      const database = this.transaction.db.name;
+      if (device.databases === "all" || device.databases.includes(database))
+        refuseCommit(this.transaction, request);
       return request;
     };
   }
 
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (this: Storage, key: string, value: string): void {
-    if (device.full && device.only === null) {
+    if (device.local) {
       device.refused += 1;
       throw quota(
         `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
@@ -74,15 +76,22 @@ export async function withFillableDevice(page: Page): Promise<void> {
   await page.addInitScript(installSwitch);
 }
 
+/** What refuses: the named indexed databases, the local store, or both. */
+export interface Refusing {
+  databases?: string[];
+  local?: boolean;
+}
+
 /**
- * Fills the device (every write refused), or only the named indexed
- * databases (a disk that filled up between two writes), or frees it again.
+ * Fills the device (true: every write refused), or only some of its stores
+ * (a disk that filled up between two writes, a local store at its quota), or
+ * frees it again (false).
  */
-export function deviceFull(page: Page, full: boolean | { databases: string[] }): Promise<void> {
+export function deviceFull(page: Page, full: boolean | Refusing): Promise<void> {
   return page.evaluate((state) => {
     const device = (window as unknown as { __device: Device }).__device;
-    device.full = state !== false;
-    device.only = typeof state === "object" ? state.databases : null;
+    device.databases = state === true ? "all" : state === false ? [] : (state.databases ?? []);
+    device.local = state === true || (typeof state === "object" && state.local === true);
   }, full);
 }
 

@@ -16,7 +16,14 @@ import { bookSale } from "./booking";
 import { entryPence, FRESH, pressKey, pressQuickKey } from "./keypad";
 import { amountsHold, orderRecord, paymentLine } from "./order-record";
 import { type Amounts, amountsOf, discountsOf, tendersOf } from "./payments";
-import { loadedTabId, postingJournal, tabIndexOf, tillBefore, withoutSold } from "./posting-journal";
+import {
+  loadedTabId,
+  numberUsed,
+  postingJournal,
+  tabIndexOf,
+  tillBefore,
+  withoutSold,
+} from "./posting-journal";
 import { type PaymentKey, type PaymentStep, takePayment } from "./take-payment";
 
 const APP_NAME = "Tallyvane";
@@ -62,7 +69,11 @@ export interface PlaceOrderPage extends Component {
   ): Promise<boolean>;
   /** Whether a posting is under way (a second tap waits for nothing and posts nothing). */
   postingNow(): boolean;
-  /** Finishes the postings whose journals are still open; the start-up runs it before the till takes input. */
+  /**
+   * Finishes the postings whose journals are still open, and passes over an
+   * order number a kept sale already carries; the start-up runs it before
+   * the till takes input.
+   */
   finishPostings(): Promise<void>;
 }
 
@@ -463,6 +474,12 @@ const placeOrderPageOwn = new component(placeOrderModelOwn, placeOrderViewOwn, {
       for (const journal of await cashupModel.openPostings()) {
         $log(`Finishing the sale #${journal.order.orderno} posted before the restart`);
         await finishPosting(journal);
+      }
+      // A number is never given to two sales: one the history already holds is passed over.
+      const kept = [historyModel.get("orders"), historyModel.get("thisMonth")];
+      const most = kept.reduce((count: number, list) => count + (Array.isArray(list) ? list.length : 0), 0);
+      for (let turn = 0; turn <= most && numberUsed(shopModel.get("orderno"), ...kept); turn++) {
+        shopPage.nextOrder();
       }
     },
   },
