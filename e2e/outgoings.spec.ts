@@ -124,7 +124,7 @@ test("a paid-out saved last month still shows, and showing the page keeps a half
   await expect(saveButton(page)).not.toHaveClass(/blink/);
 });
 
-test("a paid-out whose running totals the store refuses shows the store's warning and no tick", async ({
+test("a paid-out whose running totals the store refuses is not saved: the page says so, keeps the form and shows no tick", async ({
   page,
 }) => {
   await openTill(page);
@@ -138,12 +138,12 @@ test("a paid-out whose running totals the store refuses shows the store's warnin
   await outgoingsPage(page).getByLabel("Name").fill("Milk");
   await outgoingsPage(page).getByLabel("Amount").fill("4");
   await saveButton(page).click();
-  const warning = page.locator(".modal.show .modal-body").first();
-  await expect(warning).toContainText("The running totals could not be saved on this device");
-  await expect
-    .poll(() => storedRecord<{ outgoings: Outgoing[] }>(page, "outgoingsModel"))
-    .toMatchObject({
-      outgoings: [{ name: "Milk", amount: 4 }],
-    });
+  await expect(messageText(page)).toHaveText(
+    "Out Going Not Saved: the paid-out could not be stored on this device, so the totals are kept. Please try again.",
+  );
+  await expect(outgoingsPage(page).getByLabel("Name")).toHaveValue("Milk");
+  await expect(outgoingsPage(page).locator("#dsOutgoings td")).toHaveText("No Outgoings");
+  expect(await liveTotals(page)).toMatchObject({ outgoings: { count: 0 } });
+  expect((await storedRecord<{ outgoings: Outgoing[] }>(page, "outgoingsModel"))?.outgoings).toEqual([]);
   expect(await ticks(page)).toBe(0);
 });

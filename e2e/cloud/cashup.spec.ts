@@ -105,9 +105,16 @@ test("a cash-up queues its record and the reset totals for the cloud", async ({ 
   await section.getByRole("button", { name: "CASH UP", exact: true }).click();
   await page.locator("#yesnoBox").getByRole("button", { name: "Yes Please" }).click();
   await expect(section.locator(".total-orders")).toHaveText("0");
-  const queued = await page.evaluate(
-    () => JSON.parse(JSON.stringify(_connector.messages)) as { mode: string; doc: Record<string, unknown> }[],
-  );
+  const messages = () =>
+    page.evaluate(
+      () =>
+        JSON.parse(JSON.stringify(_connector.messages)) as { mode: string; doc: Record<string, unknown> }[],
+    );
+  // The reset totals are queued once the history has kept the record, a moment after the page shows them.
+  await expect
+    .poll(async () => (await messages()).find((entry) => entry.doc._id === "cashup_001")?.doc.orders)
+    .toBe(0);
+  const queued = await messages();
   // Newest first: the reset totals as this till's copy, after the closed period.
   const totals = queued.filter((entry) => entry.doc._id === "cashup_001");
   expect(totals[0]).toMatchObject({

@@ -251,6 +251,7 @@ function onReady(): Promise<void> {
     storesReady: () => modeldb.allReady(),
     finishPostings: () => placeOrderPage.finishPostings(),
     finishCashups: () => cashupPage.finishCashups(),
+    finishPaidOuts: () => outgoingsPage.finishPaidOuts(),
     fetchData: fetchDataOwn,
     showTill,
     log: line,

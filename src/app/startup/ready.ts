@@ -1,7 +1,7 @@
 // The ready handler's order: the scanner's key handler and the platform
 // hooks first, the platform started without being waited for, then the wait
-// for the indexed stores, then the postings and cash-ups a page that died
-// left unfinished are finished, and only then the cloud step with the rest
+// for the indexed stores, then the postings, cash-ups and paid-outs a page
+// that died left unfinished are finished, and only then the cloud step with the rest
 // of the start-up as its continuation. Nothing writes to a store before its record has been
 // read back, so a start can never write fresh defaults over the stored
 // running totals or history; and the till takes no input before every sale
@@ -18,6 +18,8 @@ export interface ReadySteps {
   finishPostings(): Promise<unknown>;
   /** Keeps in the cash-up history the closed periods whose journals are still open. */
   finishCashups(): Promise<unknown>;
+  /** Keeps in the outgoings list the paid-outs whose journals are still open. */
+  finishPaidOuts(): Promise<unknown>;
   fetchData(done: () => void): unknown;
   /** The rest of the start-up: the shell, the routers, the start page and `uiReady`. */
   showTill(): Promise<void>;
@@ -48,6 +50,11 @@ export async function readyHandler(steps: ReadySteps): Promise<void> {
     await steps.finishCashups();
   } catch (failure) {
     steps.log(`cash-ups: ${String(failure)}`);
+  }
+  try {
+    await steps.finishPaidOuts();
+  } catch (failure) {
+    steps.log(`paid-outs: ${String(failure)}`);
   }
   await steps.fetchData(() => {
     steps.showTill().catch((failure: unknown) => steps.log(`start-up: ${String(failure)}`));

@@ -19,6 +19,9 @@ function steps(over: Partial<ReadySteps> = {}) {
     finishCashups: async () => {
       done.push("cash-ups");
     },
+    finishPaidOuts: async () => {
+      done.push("paid-outs");
+    },
     fetchData: (next) => {
       done.push("fetchData");
       next();
@@ -35,7 +38,7 @@ function steps(over: Partial<ReadySteps> = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("readyHandler", () => {
-  it("writes nothing before the stores are open; unfinished postings and cash-ups are finished before the cloud step and the shell", async () => {
+  it("writes nothing before the stores are open; unfinished postings, cash-ups and paid-outs are finished before the cloud step and the shell", async () => {
     const { all, done, open } = steps();
     const running = readyHandler(all);
     await settle();
@@ -43,7 +46,16 @@ describe("readyHandler", () => {
     open();
     await running;
     await settle();
-    expect(done).toEqual(["keys", "hooks", "platform", "postings", "cash-ups", "fetchData", "showTill"]);
+    expect(done).toEqual([
+      "keys",
+      "hooks",
+      "platform",
+      "postings",
+      "cash-ups",
+      "paid-outs",
+      "fetchData",
+      "showTill",
+    ]);
   });
 
   it("goes on when the platform start throws or a store cannot open", async () => {
@@ -54,6 +66,7 @@ describe("readyHandler", () => {
       storesReady: () => Promise.reject(new Error("blocked")),
       finishPostings: () => Promise.reject(new Error("history closed")),
       finishCashups: () => Promise.reject(new Error("history closed")),
+      finishPaidOuts: () => Promise.reject(new Error("list closed")),
     });
     await readyHandler(all);
     await settle();
@@ -64,6 +77,7 @@ describe("readyHandler", () => {
       "log stores: Error: blocked",
       "log postings: Error: history closed",
       "log cash-ups: Error: history closed",
+      "log paid-outs: Error: list closed",
       "fetchData",
       "showTill",
     ]);

@@ -64,7 +64,9 @@ const dsMasterOutgoingsOwn = new datasheet(
         return false;
       },
       save(): void {
-        if (outgoingsPage.recordPaidOut()) outgoingsPage.markSave(masterOutgoingsPageOwn, false);
+        void outgoingsPage.recordPaidOut().then((saved) => {
+          if (saved) outgoingsPage.markSave(masterOutgoingsPageOwn, false);
+        });
       },
     },
   },

@@ -9,12 +9,24 @@
 import type { Datasheet } from "../../../engine/components/datasheet/index";
 import type { Component } from "../../../engine/engine/component";
 import type { View } from "../../../engine/engine/view";
+import type { Outgoing } from "../../scripts/models/records";
 import { isFormChange, paidOut, paidOutLine } from "./paid-out";
 import { emptyRow, expenseRow, outgoingRow } from "./rows";
 
+export const NOT_STORED =
+  "Out Going Not Saved: the paid-out could not be stored on this device, so the totals are kept. Please try again.";
+export const KEPT_FOR_LIST =
+  "Out Going Done: the paid-out is in the totals and kept on this device; it goes into the stored list of outgoings at the next start.";
+
 export interface OutgoingsPage extends Component {
-  /** Records the paid-out the form holds; false when it was refused. */
-  recordPaidOut(): boolean;
+  /**
+   * Records the paid-out the form holds. Settles with true once it is booked
+   * into the running totals; false when it was refused or could not be
+   * stored, the form, the totals and the list then as they were.
+   */
+  recordPaidOut(): Promise<boolean>;
+  /** Keeps in the outgoings list the paid-outs booked before a restart but not yet listed (at start). */
+  finishPaidOuts(): Promise<void>;
   /** Puts an expense type's name into the form with the amount 0; false when the row holds none. */
   fillFromExpense(row: unknown): boolean;
   /** What showing an outgoings page does to the shared model: the day's list, the expense list, the form. */
@@ -55,12 +67,35 @@ function emptyForm(keepRef: boolean): void {
   if (!keepRef) outgoingsModel.set("ref", "", true, false, false);
 }
 
+/** The form as typed, to tell whether it changed while a save was being stored. */
+const formNow = (): string => JSON.stringify(["name", "amount", "ref"].map((key) => outgoingsModel.get(key)));
+
+/** A paid-out being stored: a second Save in that moment would book the same form twice. */
+let saving = false;
+
+const stored = (write: Promise<boolean>): Promise<boolean> =>
+  write.then(
+    (kept) => kept === true,
+    () => false,
+  );
+
+/**
+ * Keeps a booked paid-out's record in the list and, once stored (in the
+ * cloud edition, and queued), closes its journal. Settles with whether it did.
+ */
+async function list(record: Outgoing): Promise<boolean> {
+  if (!(await stored(outgoingsModel.keep(record)))) return false;
+  void cashupModel.closePaidOut(record._id);
+  return true;
+}
+
 const outgoingsViewOwn = new view("", { url: "app/views/outgoings.html", name: "outgoingsView" });
 
 const outgoingsPageOwn = new component(outgoingsModel, outgoingsViewOwn, {
   id: "outgoingsPage",
   methods: {
-    recordPaidOut(): boolean {
+    async recordPaidOut(): Promise<boolean> {
+      if (saving) return false;
       const made = paidOut(outgoingsModel.getData(), {
         id: $engine.guid(),
         now: new Date(),
@@ -72,18 +107,29 @@ const outgoingsPageOwn = new component(outgoingsModel, outgoingsViewOwn, {
         void messageBox.show(made.refusal);
         return false;
       }
-      const booked = cashupModel.update("outgoings", $money.format(made.pence));
-      const saving = outgoingsModel.save(made.record);
+      const typed = formNow();
+      saving = true;
+      let listed = false;
+      try {
+        // The totals take the paid-out together with its record, or neither does.
+        if (!(await cashupModel.bookPaidOut(made.record, $money.format(made.pence)))) {
+          void messageBox.show(NOT_STORED);
+          return false;
+        }
+        listed = await list(made.record);
+      } finally {
+        saving = false;
+      }
       $log(paidOutLine(made.record));
-      emptyForm(false);
-      // The tick only once the totals and the record are both kept; a failed write is reported by its store.
-      Promise.all([booked, saving]).then(
-        (kept) => {
-          if (kept.every((written) => written === true)) app.done();
-        },
-        () => undefined,
-      );
+      // What was typed meanwhile is not thrown away.
+      if (formNow() === typed) emptyForm(false);
+      if (listed) app.done();
+      else void messageBox.show(KEPT_FOR_LIST);
       return true;
+    },
+
+    async finishPaidOuts(): Promise<void> {
+      for (const record of await cashupModel.openPaidOuts()) await list(record);
     },
 
     fillFromExpense(row: unknown): boolean {
@@ -164,7 +210,9 @@ const dsOutgoingsOwn = new datasheet(
         return false;
       },
       save(): void {
-        if (outgoingsPageOwn.recordPaidOut()) outgoingsPageOwn.markSave(outgoingsPageOwn, false);
+        void outgoingsPageOwn.recordPaidOut().then((saved) => {
+          if (saved) outgoingsPageOwn.markSave(outgoingsPageOwn, false);
+        });
       },
     },
   },

@@ -18,6 +18,7 @@ import { amountsHold, orderRecord, paymentLine } from "./order-record";
 import { type Amounts, amountsOf, discountsOf, tendersOf } from "./payments";
 import {
   loadedTabId,
+  numberUsed,
   paidOffTab,
   postingJournal,
   tabIndexOf,
@@ -69,7 +70,11 @@ export interface PlaceOrderPage extends Component {
   ): Promise<boolean>;
   /** Whether a posting is under way (a second tap waits for nothing and posts nothing). */
   postingNow(): boolean;
-  /** Finishes the postings whose journals are still open; the start-up runs it before the till takes input. */
+  /**
+   * Finishes the postings whose journals are still open, and passes over an
+   * order number a kept sale already carries; the start-up runs it before
+   * the till takes input.
+   */
   finishPostings(): Promise<void>;
 }
 
@@ -212,8 +217,9 @@ async function finishPosting(journal: PostingJournal): Promise<boolean> {
   const writes = await Promise.all(
     [historyModel.keep(journal.order), emptyTab(journal), takeOffUser(journal)].map(settled),
   );
-  await _connector.queued();
-  const done = writes.every(Boolean) && (await cashupModel.closePosting(journal._id));
+  // In the cloud edition the journal stays open until the sale's copies are in the stored send queue.
+  const queued = await _connector.queued();
+  const done = queued && writes.every(Boolean) && (await cashupModel.closePosting(journal._id));
   if (done) unfinished.delete(journal._id);
   else unfinished.set(journal._id, journal);
   return done;
@@ -474,6 +480,12 @@ const placeOrderPageOwn = new component(placeOrderModelOwn, placeOrderViewOwn, {
       for (const journal of await cashupModel.openPostings()) {
         $log(`Finishing the sale #${journal.order.orderno} posted before the restart`);
         await finishPosting(journal);
+      }
+      // A number is never given to two sales: one the history already holds is passed over.
+      const kept = [historyModel.get("orders"), historyModel.get("thisMonth")];
+      const most = kept.reduce((count: number, list) => count + (Array.isArray(list) ? list.length : 0), 0);
+      for (let turn = 0; turn <= most && numberUsed(shopModel.get("orderno"), ...kept); turn++) {
+        shopPage.nextOrder();
       }
     },
   },

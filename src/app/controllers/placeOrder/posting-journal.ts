@@ -78,6 +78,20 @@ export function tillBefore(orderno: unknown, journal: Pick<PostingJournal, "orde
   return String(orderno ?? "") === journal.order.orderno;
 }
 
+/**
+ * Whether the order number the till holds was given to a sale already (an
+ * order kept in the history carries it). That happens when the sale was
+ * stored but the till's own state, kept in the local store, was not.
+ */
+export function numberUsed(orderno: unknown, ...kept: unknown[]): boolean {
+  const wanted = String(orderno ?? "");
+  return kept.some(
+    (list) =>
+      Array.isArray(list) &&
+      list.some((order) => typeof order === "object" && order !== null && order.orderno === wanted),
+  );
+}
+
 /** A user's open order without the lines sold; undefined when none of them is on it. */
 export function withoutSold(
   lastOrder: unknown,

@@ -95,8 +95,8 @@ export class CloudConnector extends ConnectorClass {
     this.core.queue._push(entry);
   }
 
-  /** Settles once the send queue's store has every entry queued so far (failures are reported there). */
-  override queued(): Promise<void> {
+  /** Settles once the send queue's store has every entry queued so far, with whether it has (failures are reported there). */
+  override queued(): Promise<boolean> {
     return this.core.queue.saved();
   }
 

@@ -97,11 +97,12 @@ export class ConnectorClass extends Base {
   }
 
   /**
-   * Settles once every entry queued so far is kept where a restart finds it.
-   * Nothing is kept beyond memory here (the standalone edition sends nothing).
+   * Settles once every entry queued so far is stored where a restart finds
+   * it, with whether each is. Nothing is kept beyond memory here (the
+   * standalone edition sends nothing).
    */
-  queued(): Promise<void> {
-    return Promise.resolve();
+  queued(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 
   /** The documents with a write queued and not yet accepted (messages are no model's documents). */

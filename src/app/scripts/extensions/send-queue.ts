@@ -9,8 +9,10 @@
 // - the feed position, the next entry number and the stamps of this till's own
 //   accepted writes are a small record in the local store under the product
 //   name, a colon and "_queueModel".
-// A write that fails is reported on the console and to the user; the entry stays
-// in memory, so it is still sent in this run.
+// A write that fails is reported on the console and to the user (once for a
+// run of failures: a full device refuses every write); the entry stays in
+// memory, so it is still sent in this run, is written again at the next
+// `saved`, and until it is kept `saved` says that the queue is not all kept.
 import type { CloudDoc, QueueEntry, QueueMode } from "./sync-types";
 
 export interface StoredEntry {
@@ -60,6 +62,9 @@ export interface QueueModelOptions {
 
 export const QUEUE_NOT_SAVED = "Unsent changes could not be saved on this device";
 
+/** What failed: an entry's store write (or read), or the local record of the queue position. */
+type FailureKind = "entries" | "position";
+
 export class QueueModel {
   readonly name = "_queueModel";
   /** The send queue, newest first. */
@@ -70,6 +75,10 @@ export class QueueModel {
   private readonly key: string;
   private readonly stampSet: Set<string>;
   private readonly writes = new Set<Promise<void>>();
+  /** Entries in memory whose last store write failed: a restart would not find them. */
+  private readonly unkept = new Set<QueueEntryInMemory>();
+  /** The kinds of failure the user has been told of, none of that kind having succeeded since. */
+  private readonly told = new Set<FailureKind>();
 
   constructor(private readonly options: QueueModelOptions) {
     this.key = `${options.appName ?? "Tallyvane"}:${this.name}`;
@@ -144,7 +153,17 @@ export class QueueModel {
     this.track(
       this.ready
         .then(() => write({ seq: entry.seq, mode: entry.mode, text }))
-        .catch((error: unknown) => this.fail(`cannot keep a queued document: ${String(error)}`)),
+        .then(
+          () => {
+            this.unkept.delete(entry);
+            this.told.delete("entries");
+          },
+          (error: unknown) => {
+            // Unless it was sent meanwhile, it stays to be written again.
+            if (this.messages.includes(entry)) this.unkept.add(entry);
+            this.fail(`cannot keep a queued document: ${String(error)}`);
+          },
+        ),
     );
   }
 
@@ -152,6 +171,7 @@ export class QueueModel {
   _pop(): void {
     const entry = this.messages.pop();
     if (!entry) return;
+    this.unkept.delete(entry);
     this.track(
       this.ready
         .then(() => this.options.store.delete(entry.seq))
@@ -169,9 +189,15 @@ export class QueueModel {
     this.keep(entry, (stored) => this.options.store.replace(stored));
   }
 
-  /** Resolves once every store write begun so far has finished (failed ones reported). */
-  async saved(): Promise<void> {
+  /**
+   * Settles once every store write begun so far has finished (failures
+   * reported), with whether every entry in the queue is kept where a restart
+   * finds it. The entries whose write failed are written again first.
+   */
+  async saved(): Promise<boolean> {
+    for (const entry of this.unkept) this.keep(entry, (stored) => this.options.store.replace(stored));
     while (this.writes.size > 0) await Promise.all([...this.writes]);
+    return this.unkept.size === 0;
   }
 
   private track(write: Promise<void>): void {
@@ -219,13 +245,17 @@ export class QueueModel {
   private writeLocal(): void {
     try {
       this.options.local?.setItem(this.key, JSON.stringify(this.record));
+      this.told.delete("position");
     } catch (error) {
-      this.fail(`cannot keep the queue position: ${String(error)}`);
+      this.fail(`cannot keep the queue position: ${String(error)}`, "position");
     }
   }
 
-  private fail(reason: string): void {
+  /** Reports a failure on the console, and to the user once until that kind of write succeeds again. */
+  private fail(reason: string, kind: FailureKind = "entries"): void {
     (this.options.log ?? console.log)(`ERROR: ${reason}`);
+    if (this.told.has(kind)) return;
+    this.told.add(kind);
     this.options.notice?.(QUEUE_NOT_SAVED);
   }
 }

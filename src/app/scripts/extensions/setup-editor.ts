@@ -13,8 +13,10 @@
 //   line, empties the form and shows the done tick;
 // - the remove icon asks "Remove ... 'name'?" and removes only on "Yes Please".
 //
-// A Save reports success (the done tick) only once the device has stored the
-// list; a write the device refused is said, never ticked.
+// A Save reports success (the done tick, the audit line) only once the device
+// has stored the list. A write the device refused is said, never ticked, and
+// taken back: the list is again what the device holds, and the form again
+// what was typed, so that the same Save can be tapped once there is room.
 //
 // Records are found again by their identifier whenever Save or "Yes Please"
 // acts: the list may have changed in between (a fetch, another till, a
@@ -149,6 +151,24 @@ export function stored(target: Model): Promise<boolean> {
   return last instanceof Promise ? last : Promise.resolve(target.storeNow());
 }
 
+/** What a Save changed, to take back when the device did not store it. */
+interface SaveUndo {
+  /** The list's entries before the Save, in their order (the records themselves). */
+  order: readonly EditorRecord[];
+  /** The record the Save appended. */
+  added?: EditorRecord;
+  /** The record the Save wrote into: its fields before, and as the Save left them. */
+  edited?: { record: EditorRecord; before: EditorRecord; after: string };
+  /** The form's fields as typed. */
+  typed: FormValues;
+  /** The form as Save read it, sub-lists included: what the form's widgets show again. */
+  shown: EditorRecord;
+  /** The form as emptied after the Save, to tell whether anything was typed since. */
+  cleared: string;
+}
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
 const refusalShown = (refusal: Refusal): void => {
   if (refusal.by === "warning") void globalThis.app.warning(refusal.message);
   else void globalThis.messageBox.show(refusal.message);
@@ -245,26 +265,76 @@ export class SetupEditor<F extends FormValues = FormValues> {
       refusalShown(refusal);
       return false;
     }
+    const shown = copy(form) as EditorRecord;
+    const undo: Omit<SaveUndo, "cleared"> = { order: [...list], typed: this.typedFields(), shown };
     const typed = String(form[config.nameField] ?? "");
     const saved = globalThis.$ucwords(typed);
     (form as FormValues)[config.nameField] = saved;
     const before = editing ? String(editing[config.nameField] ?? "") : "";
     if (editing) {
+      const fields = copy(editing);
       config.writeInto(editing, form);
       config.updated(editing, index);
+      undo.edited = { record: editing, before: fields, after: "" };
     } else {
-      config.added(config.newRecord(form, config.list.guid()));
+      undo.added = config.newRecord(form, config.list.guid());
+      config.added(undo.added);
     }
     config.afterSave?.();
+    if (undo.edited) undo.edited.after = JSON.stringify(undo.edited.record);
     const line = config.audit?.({ kind: editing ? "updated" : "added", typed, saved, before });
-    if (line) globalThis.$log(line);
     this.clear();
+    const cleared = JSON.stringify(this.readForm());
     this.lastSave = stored(config.store ?? config.list).then((kept) => {
-      if (!kept) void globalThis.messageBox.show(NOT_STORED);
-      else if (config.doneTick) globalThis.app.done();
+      if (kept) {
+        if (line) globalThis.$log(line);
+        if (config.doneTick) globalThis.app.done();
+      } else {
+        this.takeBack({ ...undo, cleared });
+        void globalThis.messageBox.show(NOT_STORED);
+      }
       return kept;
     });
     return true;
+  }
+
+  /** The form's own fields as the model holds them (what was typed). */
+  private typedFields(): FormValues {
+    const values: FormValues = {};
+    for (const field of this.config.fields) values[field] = copy(this.config.form.get(field));
+    return values;
+  }
+
+  /**
+   * Takes back a Save the device did not store: the appended record leaves
+   * the list, the record written into gets its fields back (unless something
+   * else changed it since) and the list its order. The form shows again what
+   * was typed, unless something was typed since, and Save pulses.
+   */
+  private takeBack(undo: SaveUndo): void {
+    const { config } = this;
+    const list = this.records();
+    const added = undo.added ? list.indexOf(undo.added) : -1;
+    if (added >= 0) list.splice(added, 1);
+    const edited = undo.edited;
+    if (edited && JSON.stringify(edited.record) === edited.after) {
+      for (const key of Object.keys(edited.record)) delete edited.record[key];
+      Object.assign(edited.record, edited.before);
+    }
+    const rank = new Map(undo.order.map((record, at) => [record, at]));
+    const last = undo.order.length;
+    list.sort((a, b) => (rank.get(a) ?? last) - (rank.get(b) ?? last));
+    config.list.notify(config.listKey);
+    if (JSON.stringify(this.readForm()) !== undo.cleared) return;
+    const position = edited ? list.indexOf(edited.record) : -1;
+    const values: FormValues = {
+      ...undo.typed,
+      [config.editingKey]: position >= 0 && edited ? edited.record : config.noRecord,
+    };
+    if (config.indexKey) values[config.indexKey] = position >= 0 ? position : null;
+    this.writeForm(values);
+    config.afterPick?.(position >= 0 && edited ? edited.record : undo.shown, position);
+    this.pulse(true);
   }
 
   /**

@@ -86,14 +86,21 @@ export class ModelDB extends Model {
    */
   declare warnsAs: string | undefined;
 
+  /** The user has been told of a refused write, and no write has been stored since. */
+  declare private warned: boolean | undefined;
+
   /**
    * Reports a failed open, read or write on the console; a write that was
-   * not stored also reaches the user for the records that must not be lost.
+   * not stored also reaches the user for the records that must not be lost,
+   * once for a run of refused writes (a full device refuses every one of
+   * them, the form's fields included), and again after a write was stored.
    */
   storeFailed(error: unknown, notStored = true): void {
     const reason = errorText(error);
     (globalThis as unknown as { $debug: (value: unknown) => void }).$debug(`Ooops: ${reason}`);
-    if (notStored && this.warnsAs) warnUser(`${this.warnsAs} could not be saved on this device: ${reason}`);
+    if (!notStored || !this.warnsAs || this.warned) return;
+    this.warned = true;
+    warnUser(`${this.warnsAs} could not be saved on this device: ${reason}`);
   }
 
   private async openStore(): Promise<boolean> {
@@ -213,6 +220,7 @@ export class ModelDB extends Model {
       this.storeFailed(error);
       return false;
     }
+    this.warned = false;
     callback?.();
     this.onstoredata?.(result);
     return true;

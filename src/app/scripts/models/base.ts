@@ -34,7 +34,7 @@ export const dates = (): DateHelpers => $dates;
  * forget to send it.
  */
 export function savedAndQueued(written: Promise<boolean>): Promise<boolean> {
-  return Promise.all([written, connector().queued()]).then(([stored]) => stored);
+  return Promise.all([written, connector().queued()]).then(([stored, queued]) => stored && queued);
 }
 const debugLine = (text: string): void => g.$debug(text);
 

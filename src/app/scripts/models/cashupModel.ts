@@ -7,12 +7,15 @@
 // order's `_id`) are written in one transaction. So the store holds either
 // both or neither: a journal that is found means the sale is in the totals,
 // and what else the sale changes (the history, the tab, the user's record,
-// the till) is finished from the journal until it is closed.
+// the till) is finished from the journal until it is closed. A paid-out is
+// booked the same way, its journal (keyed "cashupModel/outgoing/" and its
+// `_id`) holding the record that goes into the outgoings list.
 import { connector, copy, dataOf, IndexedModel, type ModelData, type ModelOptions } from "./base";
-import type { Cashup, CounterName, PostingJournal, RunningTotals } from "./records";
+import type { Cashup, CounterName, Outgoing, PostingJournal, RunningTotals } from "./records";
 import { addToCounter, affectsCashInDrawer, cashInDrawer } from "./totals";
 
 const POSTINGS = "posting";
+const PAID_OUTS = "outgoing";
 const CLOSINGS = "cashup";
 
 /** The totals with their cash in the drawer worked out again. */
@@ -44,30 +47,54 @@ export class CashupModel extends IndexedModel {
     return written;
   }
 
-  private postingKey(id = ""): string {
-    return `${this.name}/${POSTINGS}/${id}`;
+  private journalKey(kind: string, id = ""): string {
+    return `${this.name}/${kind}/${id}`;
   }
 
   /**
    * Books a sale. `book` gives totals with the sale in them; those totals and
    * the journal are written in one transaction. Only once that has committed
-   * do the totals in memory take the sale: `book` is applied to them as they
-   * are then, so a change made meanwhile is kept, and written again if it
-   * differs from what was committed. Settles with whether the sale was booked;
-   * when it was not, memory and store are as they were.
+   * do the totals in memory take the sale. Settles with whether the sale was
+   * booked; when it was not, memory and store are as they were.
    */
-  async bookSale(book: (totals: RunningTotals) => RunningTotals, journal: PostingJournal): Promise<boolean> {
+  bookSale(book: (totals: RunningTotals) => RunningTotals, journal: PostingJournal): Promise<boolean> {
+    return this.book(POSTINGS, book, journal._id, journal);
+  }
+
+  /**
+   * Books a paid-out of `amount` (a movement of the outgoings counter) with
+   * its record as the journal, as a sale is booked. Settles with whether it
+   * was booked; an amount that is not one books nothing.
+   */
+  bookPaidOut(record: Outgoing, amount: unknown): Promise<boolean> {
+    if (addToCounter(undefined, amount) === undefined) return Promise.resolve(false);
+    const book = (totals: RunningTotals): RunningTotals => ({
+      ...totals,
+      outgoings: addToCounter(totals.outgoings, amount) ?? totals.outgoings,
+    });
+    return this.book(PAID_OUTS, book, record._id, record);
+  }
+
+  /**
+   * Writes the totals that `book` gives and the journal in one transaction.
+   * Only once that has committed do the totals in memory take the change:
+   * `book` is applied to them as they are then, so a change made meanwhile is
+   * kept, and written again if it differs from what was committed. The caller
+   * tells the user what became of a refused write.
+   */
+  private async book(
+    kind: string,
+    book: (totals: RunningTotals) => RunningTotals,
+    id: string,
+    journal: unknown,
+  ): Promise<boolean> {
     await this.ready;
     const db = this.db;
     if (!db) return false;
     const booked = withDrawer(book(copy(this._data) as RunningTotals));
     try {
-      await db.put(
-        { model: this.name, data: booked },
-        { model: this.postingKey(journal._id), data: journal },
-      );
+      await db.put({ model: this.name, data: booked }, { model: this.journalKey(kind, id), data: journal });
     } catch (error) {
-      // The posting tells the user itself, with what became of the sale.
       this.storeFailed(error, false);
       return false;
     }
@@ -81,7 +108,17 @@ export class CashupModel extends IndexedModel {
 
   /** The journals of postings not yet closed, oldest first. */
   openPostings(): Promise<PostingJournal[]> {
-    return this.journals<PostingJournal>(this.postingKey());
+    return this.journals<PostingJournal>(this.journalKey(POSTINGS));
+  }
+
+  /** The records of paid-outs booked but not yet known to be in the outgoings list, oldest first. */
+  openPaidOuts(): Promise<Outgoing[]> {
+    return this.journals<Outgoing>(this.journalKey(PAID_OUTS));
+  }
+
+  /** Closes the journal of a paid-out whose record the outgoings list keeps; settles with whether it is gone. */
+  closePaidOut(id: string): Promise<boolean> {
+    return this.deleteJournal(this.journalKey(PAID_OUTS, id));
   }
 
   /** The journal records under a prefix, in key order. */
@@ -94,7 +131,7 @@ export class CashupModel extends IndexedModel {
 
   /** Closes a posting whose every effect is stored; settles with whether the journal is gone. */
   closePosting(id: string): Promise<boolean> {
-    return this.deleteJournal(this.postingKey(id));
+    return this.deleteJournal(this.journalKey(POSTINGS, id));
   }
 
   /** Deletes a journal record; settles with whether it is gone. */
@@ -107,10 +144,6 @@ export class CashupModel extends IndexedModel {
       this.storeFailed(error, false);
       return false;
     }
-  }
-
-  private closingKey(id = ""): string {
-    return `${this.name}/${CLOSINGS}/${id}`;
   }
 
   /**
@@ -128,7 +161,10 @@ export class CashupModel extends IndexedModel {
     const next = copy(this._data) as RunningTotals;
     reset(next);
     try {
-      await db.put({ model: this.name, data: next }, { model: this.closingKey(record._id), data: record });
+      await db.put(
+        { model: this.name, data: next },
+        { model: this.journalKey(CLOSINGS, record._id), data: record },
+      );
     } catch (error) {
       // The cash-up tells the user itself that nothing was closed.
       this.storeFailed(error, false);
@@ -148,7 +184,7 @@ export class CashupModel extends IndexedModel {
     const db = this.db;
     if (!db) return false;
     try {
-      await db.putAndDelete([{ model: this.name, data: totals }], [this.closingKey(id)]);
+      await db.putAndDelete([{ model: this.name, data: totals }], [this.journalKey(CLOSINGS, id)]);
     } catch (error) {
       this.storeFailed(error, false);
       return false;
@@ -162,12 +198,12 @@ export class CashupModel extends IndexedModel {
 
   /** The records of closed periods not yet known to be in the cash-up history, oldest first. */
   openCashups(): Promise<Cashup[]> {
-    return this.journals<Cashup>(this.closingKey());
+    return this.journals<Cashup>(this.journalKey(CLOSINGS));
   }
 
   /** Closes the journal of a period whose record the history keeps; settles with whether it is gone. */
   closeCashup(id: string): Promise<boolean> {
-    return this.deleteJournal(this.closingKey(id));
+    return this.deleteJournal(this.journalKey(CLOSINGS, id));
   }
 
   override ondatachange(property: string): void {

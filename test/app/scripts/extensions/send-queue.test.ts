@@ -77,6 +77,39 @@ describe("send queue", () => {
     expect(queue.length).toBe(1);
   });
 
+  it("says the queue is not all kept while a write is refused, writes it again, and tells the user once", async () => {
+    const notices: string[] = [];
+    const store = memoryQueueStore();
+    let full = true;
+    const refusing = {
+      ...store,
+      add: (entry: Parameters<typeof store.add>[0]) =>
+        full ? Promise.reject(new Error("QuotaExceededError")) : store.add(entry),
+      replace: (entry: Parameters<typeof store.replace>[0]) =>
+        full ? Promise.reject(new Error("QuotaExceededError")) : store.replace(entry),
+    };
+    const queue = new QueueModel({
+      store: refusing,
+      local: localStore(),
+      log: () => {},
+      notice: (n) => notices.push(n),
+    });
+    for (const id of ["order", "totals", "user"]) queue._push({ mode: "STOR", doc: { _id: id } });
+    expect(await queue.saved()).toBe(false);
+    expect(await queue.saved()).toBe(false);
+    expect(notices).toEqual([QUEUE_NOT_SAVED]);
+    // Sent meanwhile: the oldest needs keeping no more.
+    queue._pop();
+    full = false;
+    expect(await queue.saved()).toBe(true);
+    expect([...store.entries.values()].map((e) => JSON.parse(e.text)._id).sort()).toEqual(["totals", "user"]);
+    // A later run of failures is told again.
+    full = true;
+    queue._push({ mode: "STOR", doc: { _id: "next" } });
+    expect(await queue.saved()).toBe(false);
+    expect(notices).toEqual([QUEUE_NOT_SAVED, QUEUE_NOT_SAVED]);
+  });
+
   it("moves a queued entry onto a newer revision in memory and in the store", async () => {
     const local = localStore();
     const queue = new QueueModel({ store: indexedQueueStore(indexedDB, "q-rebase"), local });

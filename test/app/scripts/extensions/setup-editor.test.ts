@@ -8,7 +8,7 @@ import type {
   FormValues,
   SetupEditor,
 } from "../../../../src/app/scripts/extensions/setup-editor";
-import { startModels } from "../../../support/dataModel";
+import { consoleLines, startModels } from "../../../support/dataModel";
 
 type Form = FormValues & { name: string };
 
@@ -97,18 +97,19 @@ describe("the set-up editor", () => {
       { _id: "B", name: "Bob" },
       { _id: "a", name: "Anna" },
     ]);
-    expect(lines).toEqual(["updated Anna"]);
     expect(await editor.lastSave).toBe(true);
+    expect(lines).toEqual(["updated Anna"]);
     expect(done).toBe(1);
     expect(tabsModel.get("tab")).toBe("");
   });
 
-  it("adds a picked record that has gone meanwhile as a new one, overwriting nobody", () => {
+  it("adds a picked record that has gone meanwhile as a new one, overwriting nobody", async () => {
     editor.pick(0);
     tabsModel.set("tabs", [{ _id: "B", name: "Bob" }]);
     tabsModel.set("name", "ann");
     editor.save();
     expect(names()).toEqual(["Bob", "Ann"]);
+    await editor.lastSave;
     expect(lines).toEqual(["added Ann"]);
   });
 
@@ -130,21 +131,75 @@ describe("the set-up editor", () => {
       { _id: "A", name: "Ann" },
       { _id: "B", name: "Bob" },
     ]);
-    expect(lines).toEqual(["updated Bob"]);
     expect(await editor.lastSave).toBe(true);
+    expect(lines).toEqual(["updated Bob"]);
     expect(done).toBe(1);
   });
 
-  it("shows no done tick for a Save the device did not store, and says so", async () => {
-    const shown = vi.spyOn(messageBox, "show");
-    vi.spyOn(tabsModel.db!, "put").mockRejectedValue(new DOMException("full", "QuotaExceededError"));
-    tabsModel.set("name", "cy");
-    editor.save();
-    expect(await editor.lastSave).toBe(false);
-    expect(done).toBe(0);
-    expect(shown).toHaveBeenCalledWith(
-      "Not Saved: the change could not be stored on this device. Please try again.",
-    );
+  describe("a Save the device does not store", () => {
+    /** The device refuses every write until the returned spy is restored. */
+    const full = () => {
+      consoleLines();
+      return vi.spyOn(tabsModel.db!, "put").mockRejectedValue(new DOMException("full", "QuotaExceededError"));
+    };
+    const tabs = () => JSON.parse(JSON.stringify(tabsModel.get("tabs")));
+
+    it("says so, with no tick and no audit line, and takes a new record back out of the list", async () => {
+      const shown = vi.spyOn(messageBox, "show");
+      const before = tabs();
+      const refusing = full();
+      tabsModel.set("name", "cy");
+      editor.save();
+      expect(await editor.lastSave).toBe(false);
+      expect(done).toBe(0);
+      expect(lines).toEqual([]);
+      expect(shown).toHaveBeenCalledWith(
+        "Not Saved: the change could not be stored on this device. Please try again.",
+      );
+      expect(tabs()).toEqual(before);
+      // The form holds what was typed: the same Save, once there is room, adds it once.
+      expect(tabsModel.get("name")).toBe("cy");
+      expect(document.querySelector("#save")!.classList.contains("blink")).toBe(true);
+      refusing.mockRestore();
+      editor.save();
+      expect(await editor.lastSave).toBe(true);
+      expect(names()).toEqual(["Ann", "Bob", "Cy"]);
+      expect(lines).toEqual(["added Cy"]);
+    });
+
+    it("gives the record written into its fields and place back, and keeps it in the form", async () => {
+      const before = tabs();
+      editor = makeEditor({ afterSave: () => tabsModel.sort("tabs", "name") });
+      editor.pick(0);
+      tabsModel.set("name", "zed");
+      const refusing = full();
+      editor.save();
+      expect(names()).toEqual(["Bob", "Zed"]);
+      expect(await editor.lastSave).toBe(false);
+      expect(tabs()).toEqual(before);
+      expect(tabsModel.get("name")).toBe("zed");
+      expect(tabsModel.get("tab")).toBe((tabsModel.get("tabs") as unknown[])[0]);
+      refusing.mockRestore();
+      editor.save();
+      expect(await editor.lastSave).toBe(true);
+      expect(tabs()).toEqual([
+        { _id: "B", name: "Bob" },
+        { _id: "A", name: "Zed" },
+      ]);
+    });
+
+    it("leaves what was typed after the Save, and a record changed since, as they are", async () => {
+      editor.pick(1);
+      tabsModel.set("name", "robert");
+      full();
+      editor.save();
+      // Before the store answers: the next record typed, and the edited one renamed by a feed.
+      tabsModel.set("name", "dee");
+      (tabsModel.getAt("tabs", 1) as { name: string }).name = "Rob";
+      expect(await editor.lastSave).toBe(false);
+      expect(tabsModel.get("name")).toBe("dee");
+      expect(names()).toEqual(["Ann", "Rob"]);
+    });
   });
 
   it("removes on Yes the record that was tapped, wherever it has moved", () => {

@@ -120,6 +120,27 @@ describe("modeldb", () => {
     expect((await storedRecord(m.name))?.data).toEqual({ ok: 1 });
   });
 
+  it("tells the user once while the writes keep failing, and again after one was stored", async () => {
+    consoleLines();
+    const warning = vi.fn();
+    _core.app = { warning } as never;
+    const m = new modeldb({ ok: 1 }, { name: name(), autoStore: true });
+    m.warnsAs = "The outgoing";
+    await m.ready;
+    const put = vi
+      .spyOn(m.db!, "put")
+      .mockRejectedValue(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+    for (const value of [2, 3, 4]) expect(await m.storeData(m.name, { ok: value })).toBe(false);
+    expect(warning).toHaveBeenCalledTimes(1);
+    put.mockRestore();
+    expect(await m.storeData(m.name, { ok: 5 })).toBe(true);
+    vi.spyOn(m.db!, "put").mockRejectedValue(
+      new DOMException("The quota has been exceeded.", "QuotaExceededError"),
+    );
+    expect(await m.storeData(m.name, { ok: 6 })).toBe(false);
+    expect(warning).toHaveBeenCalledTimes(2);
+  });
+
   it("after a failed open works in memory only and reports every write as not stored", async () => {
     const lines = consoleLines();
     vi.spyOn(indexedDB, "open").mockImplementation(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PostingJournal, RunningTotals } from "../../../../src/app/scripts/models/records";
+import type { Outgoing, PostingJournal, RunningTotals } from "../../../../src/app/scripts/models/records";
 import { consoleLines, startModels, storedRecord } from "../../../support/dataModel";
 import { orderRecord } from "../../../support/records";
 
@@ -83,6 +83,45 @@ describe("booking a sale with its journal", () => {
       "20240520110000_002",
       "20240520110500_001",
     ]);
+  });
+});
+
+describe("booking a paid-out with its record", () => {
+  const paidOut = (id: string, amount: number): Outgoing => ({
+    _id: id,
+    doctype: "outgoing",
+    datetime: "2024-05-20T11:30:00+01:00",
+    name: "Milk",
+    ref: "",
+    amount,
+    user: "",
+  });
+
+  it("writes the totals with the paid-out and its record together; memory follows once committed", async () => {
+    await cashupModel.bookSale(oneSale, journal("o1"));
+    const booking = cashupModel.bookPaidOut(paidOut("p1", 2.5), "2.50");
+    expect(totals().outgoings).toEqual({ count: 0, amount: "0.00" });
+    expect(await booking).toBe(true);
+    expect(totals()).toMatchObject({ outgoings: { count: 1, amount: "2.50" }, cashInDrawer: "-1.50" });
+    expect(await storedTotals()).toMatchObject({ outgoings: { count: 1, amount: "2.50" } });
+    await startModels(true);
+    expect(await cashupModel.openPaidOuts()).toEqual([paidOut("p1", 2.5)]);
+    // The sale's journal is not taken for a paid-out's, nor the other way round.
+    expect((await cashupModel.openPostings()).map((j) => j._id)).toEqual(["o1"]);
+    expect(await cashupModel.closePaidOut("p1")).toBe(true);
+    expect(await cashupModel.openPaidOuts()).toEqual([]);
+  });
+
+  it("a write that fails books nothing, and an amount that is none is not written", async () => {
+    consoleLines();
+    vi.spyOn(IDBObjectStore.prototype, "put").mockImplementationOnce(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    expect(await cashupModel.bookPaidOut(paidOut("p1", 4), "4.00")).toBe(false);
+    expect(await cashupModel.bookPaidOut(paidOut("p2", 4), "abc")).toBe(false);
+    expect(totals().outgoings).toEqual({ count: 0, amount: "0.00" });
+    expect((await storedTotals()).outgoings).toEqual({ count: 0, amount: "0.00" });
+    expect(await cashupModel.openPaidOuts()).toEqual([]);
   });
 });
 
