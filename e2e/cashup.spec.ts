@@ -2,8 +2,9 @@
 // running totals shown live, the checks, the question, the record kept in
 // the browser's indexed store, the reset, the e-mailed summary and a store
 // that refuses the record.
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import type { Cashup, RunningTotals } from "../src/app/scripts/models/records";
+import { field, payOut, typeCounts } from "./support/cashup";
 import { receiptLines, tillTotal } from "./support/catalogue";
 import { useLocalRelay } from "./support/relay";
 import {
@@ -15,13 +16,14 @@ import {
   paymentRows,
   payScreen,
   posted,
+  settleOnTill,
   shownChange,
   tabLine,
   tapProduct,
   tillKeys,
   typeAmount,
 } from "./support/sale";
-import { activePage, goToHash, openTill, sheetArmed, storeSettings } from "./support/till";
+import { activePage, goToHash, openTill, storeSettings } from "./support/till";
 import {
   auditLines,
   countTicks,
@@ -39,17 +41,6 @@ const question = (page: Page) => page.locator("#yesnoBox");
 async function showCashup(page: Page): Promise<void> {
   await goToHash(page, "#cashup");
   await expect(activePage(page, "cashupPage")).toBeVisible();
-}
-
-type Counted = "Cash" | "Card" | "Adjustment" | "Adjustment Reason";
-const field = (page: Page, label: Counted) => cashupSection(page).getByLabel(label, { exact: true });
-
-/** Types counted figures, leaving each field as a person moving on would. */
-async function typeCounts(page: Page, counts: Partial<Record<Counted, string>>) {
-  for (const [label, value] of Object.entries(counts)) {
-    await field(page, label as Counted).fill(value);
-    await field(page, label as Counted).blur();
-  }
 }
 
 const button = (page: Page, name: string) => cashupSection(page).getByRole("button", { name, exact: true });
@@ -101,30 +92,10 @@ const A_DAY: Partial<RunningTotals> = {
   voids: { count: 1, amount: "2.50" },
 };
 
-/** Records a paid-out on the outgoings page, from an expense type. */
-async function payOut(page: Page, expense: string, amount: string): Promise<void> {
-  await goToHash(page, "#outgoings");
-  const outgoings = activePage(page, "outgoingsPage");
-  await expect(outgoings).toBeVisible();
-  await sheetArmed(page, "dsExpenses");
-  await outgoings.locator("#dsExpenses td", { hasText: expense }).click();
-  await expect(outgoings.getByLabel("Name")).toHaveValue(expense);
-  await outgoings.getByLabel("Amount").fill(amount);
-  await outgoings.getByRole("button", { name: "Save Out Going" }).click();
-  await expect(outgoings.getByLabel("Name")).toHaveValue("");
-}
-
 /** Taps the products' buttons, each on its menu page. */
 async function ring(page: Page, ...names: string[]): Promise<void> {
   for (const name of names)
     await tapProduct(page, name, ["Muffin", "Scone"].includes(name) ? "Cakes" : "Hot Drinks");
-}
-
-/** Settles on the till with CASH, CARD or a note: the sale is posted and the change panel goes by. */
-async function settleOnTill(page: Page, key: Locator, orders: number): Promise<void> {
-  await key.click();
-  await posted(page, orders);
-  await changeShown(page);
 }
 
 /** Settles on the payment screen: DONE posts the sale and the till is back. */

@@ -2,7 +2,7 @@
 // manager, the till's keys and the payment screen's, and what a sale leaves
 // behind read back from the browser's own stores (the order records of the
 // history, the running totals, the user's record, the local store).
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import type {
   Addon,
   Order,
@@ -54,6 +54,24 @@ export async function tapProduct(page: Page, name: string, page2 = "Hot Drinks")
   const button = page.locator("#dvProducts .product-button", { hasText: new RegExp(`^${name}$`) });
   if (!(await button.isVisible())) await page.locator("#dvMenuPages .till-page", { hasText: page2 }).click();
   await button.click();
+}
+
+/** A code as the keyboard-wedge scanner types it, ended with Enter, with nothing focused. */
+export async function scan(page: Page, code: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type(code);
+  await page.keyboard.press("Enter");
+}
+
+/** Types a price on the till's price keypad, shown for an open-price product, and sets it. */
+export async function setPrice(page: Page, keys: string): Promise<void> {
+  const panel = page.locator("#pricePanel");
+  await expect(panel).toBeVisible();
+  for (const key of keys)
+    await panel
+      .locator(".till-keypad .till-key", { hasText: new RegExp(`^${key.replace(".", "\\.")}$`) })
+      .click();
+  await panel.getByRole("button", { name: "Set Price" }).click();
 }
 
 /** Opens the line's add-on chooser, picks the choice and adds it under the line. */
@@ -252,6 +270,13 @@ export async function posted(page: Page, count: number): Promise<void> {
   await expect.poll(async () => (await storedOrders(page)).length).toBe(count);
   await expect.poll(async () => (await storedTotals(page)).journals).toEqual([]);
   await expect.poll(() => page.evaluate(() => placeOrderPage.postingNow())).toBe(false);
+}
+
+/** Settles on the till with CASH, CARD or a note: the sale is posted and the change panel goes by. */
+export async function settleOnTill(page: Page, key: Locator, orders: number): Promise<void> {
+  await key.click();
+  await posted(page, orders);
+  await changeShown(page);
 }
 
 /**
