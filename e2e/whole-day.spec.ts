@@ -104,7 +104,7 @@ const ORDERS = [
   {
     // Bob: Tea 1.80 + Scone 2.40 = 4.20, a 5 note: change 0.80; nett 1.50 + 2.40 = 3.90
     orderno: "240614-001-01",
-    time: "09:40",
+    time: "09:25",
     mode: "RECEIPT",
     amount: "4.20",
     due: "4.20",
@@ -123,7 +123,7 @@ const ORDERS = [
   {
     // Bob: a Tea refunded in cash, 1.80 (nett 1.50); the order keeps its payment positive.
     orderno: "240614-001-02",
-    time: "09:45",
+    time: "09:30",
     mode: "REFUND",
     amount: "1.80",
     due: "1.80",
@@ -186,24 +186,38 @@ const ORDERS = [
     nett: "5.19",
   },
   {
-    // Ann pays Bob's tab: of its two Lattes and a Tea one Latte is voided (3.00): 3.00 + 1.80 = 4.80 in cash.
-    // nett 2.50 + 1.50 = 4.00
+    // Ann pays Table 1, which holds Bob's two Lattes: one was never served and is voided (3.00);
+    // 3.00 in cash, nett 2.50.
     orderno: "240614-001-05",
     time: "10:20",
     mode: TAB_MARKER,
-    amount: "4.80",
-    due: "4.80",
+    amount: "3.00",
+    due: "3.00",
     discount: "0.00",
-    paid: "4.80",
+    paid: "3.00",
     change: 0,
     paymentType: "CASH",
     user: "Ann",
-    items: [
-      { text: "Latte", qty: 1, price: "3.00", nett: "2.50", type: "I" },
-      { text: "Tea", qty: 1, price: "1.80", nett: "1.50", type: "I" },
-    ],
-    payments: [{ text: "CASH", amount: "4.80" }],
-    nett: "4.00",
+    items: [{ text: "Latte", qty: 1, price: "3.00", nett: "2.50", type: "I" }],
+    payments: [{ text: "CASH", amount: "3.00" }],
+    nett: "2.50",
+  },
+  {
+    // Bob back on his till, where Table 1 was left loaded with the Tea he added: the Lattes Ann was
+    // paid for are not his to take again; the Tea, 1.80 (nett 1.50), in cash.
+    orderno: "240614-001-06",
+    time: "10:30",
+    mode: TAB_MARKER,
+    amount: "1.80",
+    due: "1.80",
+    discount: "0.00",
+    paid: "1.80",
+    change: 0,
+    paymentType: "CASH",
+    user: "Bob",
+    items: [{ text: "Tea", qty: 1, price: "1.80", nett: "1.50", type: "I" }],
+    payments: [{ text: "CASH", amount: "1.80" }],
+    nett: "1.50",
   },
 ];
 
@@ -223,42 +237,43 @@ function kept(order: (typeof ORDERS)[number]): Order {
   } as unknown as Order;
 }
 
-// The running totals when the page is reloaded, after orders 1 and 2:
-// gross 5.80 + 4.00 = 9.80; nett 5.23 + 3.70 = 8.93; tax 0.57 + 0.30 = 0.87; average 9.80 / 2 = 4.90;
-// cash 10.00 less 4.20 change = 5.80, which is all the drawer holds.
+// The running totals when the page is reloaded, after orders 1 to 4:
+// gross 5.80 + 4.00 + 4.20 = 14.00; nett 5.23 + 3.70 + 3.90 less the refund's 1.50 = 11.33;
+// tax 0.57 + 0.30 + 0.30 less the refund's 0.30 = 0.87; average 14.00 / 4 = 3.50;
+// cash 5.80 + 4.20 - 1.80 = 8.20, all of it in the drawer.
 const MORNING = {
-  orders: 2,
-  gross: "9.80",
-  nett: "8.93",
+  orders: 4,
+  gross: "14.00",
+  nett: "11.33",
   tax: "0.87",
   discount: "0.00",
-  averageSend: "4.90",
-  cashInDrawer: "5.80",
-  cash: { count: 1, amount: "5.80" },
+  averageSend: "3.50",
+  cashInDrawer: "8.20",
+  cash: { count: 3, amount: "8.20" },
   cards: { count: 1, amount: "4.00" },
   vouchers: { count: 0, amount: "0.00" },
-  refunds: { count: 0, amount: "0.00" },
+  refunds: { count: 1, amount: "1.80" },
 };
 
-// The day's seven orders:
-// - gross, the amounts due of the six sales: 5.80 + 4.00 + 4.20 + 5.94 + 5.75 + 4.80 = 30.49;
-// - nett: 5.23 + 3.70 + 3.90 + 4.95 + 5.19 + 4.00 less the refund's 1.50 = 25.47;
-// - tax, due less nett: 0.57 + 0.30 + 0.30 + 0.99 + 0.56 + 0.80 less the refund's 0.30 = 3.22;
-// - average spend 30.49 / 7 = 4.3557, so 4.36; the discount -0.66;
-// - cash, six payments, each less its change: 5.80 + 4.20 - 1.80 + 3.94 + 2.75 + 4.80 = 19.69,
+// The day's eight orders:
+// - gross, the amounts due of the seven sales: 5.80 + 4.00 + 4.20 + 5.94 + 5.75 + 3.00 + 1.80 = 30.49;
+// - nett: 5.23 + 3.70 + 3.90 + 4.95 + 5.19 + 2.50 + 1.50 less the refund's 1.50 = 25.47;
+// - tax, due less nett: 0.57 + 0.30 + 0.30 + 0.99 + 0.56 + 0.50 + 0.30 less the refund's 0.30 = 3.22;
+// - average spend 30.49 / 8 = 3.81125, so 3.81; the discount -0.66;
+// - cash, seven payments, each less its change: 5.80 + 4.20 - 1.80 + 3.94 + 2.75 + 3.00 + 1.80 = 19.69,
 //   all of it in the drawer; cards 4.00 + 3.00 = 7.00.
 const SOLD = {
   doctype: "cashup",
-  orders: 7,
+  orders: 8,
   gross: "30.49",
   nett: "25.47",
   tax: "3.22",
   discount: "-0.66",
-  averageSend: "4.36",
+  averageSend: "3.81",
   cashInDrawer: "19.69",
   date: "20240614",
   dateText: "14 Jun 2024",
-  cash: { count: 6, amount: "19.69" },
+  cash: { count: 7, amount: "19.69" },
   cards: { count: 2, amount: "7.00" },
   vouchers: { count: 1, amount: "2.00" },
   discounts: { count: 1, amount: "-0.66" },
@@ -274,14 +289,14 @@ const CLOSED = { ...SOLD, cashInDrawer: "13.19", outgoings: { count: 1, amount: 
 const SUMMARY = [
   "Date: 14 Jun 2024",
   "",
-  "Orders: 7",
+  "Orders: 8",
   "Gross: 30.49",
   "Nett: 25.47",
   "Tax: 3.22",
-  "Average Spend: 4.36",
+  "Average Spend: 3.81",
   "",
   ...[
-    ["CASH:", 6, "19.69"],
+    ["CASH:", 7, "19.69"],
     ["CARDS:", 2, "7.00"],
     ["VOUCHERS:", 1, "2.00"],
     ["DISCOUNTS:", 1, "-0.66"],
@@ -408,7 +423,7 @@ test("a whole trading day on a new standalone till, from an empty store to the c
 
   const bob = async () => (await records<User>(page, "usersModel", "users")).find((u) => u.name === "Bob")!;
 
-  await test.step("Bob, on the staff, sells with an add-on, a note, a scan and a card, and starts a tab", async () => {
+  await test.step("Bob, on the staff, sells with an add-on, a note, a scan, a card and a note of cash, refunds, and runs a tab", async () => {
     await signIn(page, "5678");
     await menuEntry(page, "Set Up").click();
     await gotIt(page, "Management ONLY");
@@ -470,10 +485,25 @@ test("a whole trading day on a new standalone till, from an empty store to the c
     await expect(page.locator("#dvReceipt")).toHaveText("No Items");
     await expect(tabButton(page, "Table 1")).toContainText("£ 6.00");
 
-    // Table 1 orders a tea, and the page is reloaded before Bob puts it on the tab.
+    await page.clock.setSystemTime(at("09:25"));
+    await tapProduct(page, "Tea", "Drinks");
+    await tapProduct(page, "Scone", "Food");
+    await expect(tillTotal(page)).toHaveText("£4.20");
+    await settleOnTill(page, tillKeys.note(page, "5"), 3);
+
+    // A tea refunded in cash.
     await page.clock.setSystemTime(at("09:30"));
+    await tillKeys.refund(page).click();
+    await expect(tillMode(page)).toHaveText("REFUND");
+    await tapProduct(page, "Tea", "Drinks");
+    await settleOnTill(page, tillKeys.cash(page), 4);
+    await expect(tillMode(page)).toHaveText("RECEIPT");
+
+    // Table 1 orders a tea: Bob loads the tab and rings it up, and the page is reloaded before he stores it.
+    await page.clock.setSystemTime(at("09:35"));
     await tapTab(page, "Table 1");
     await expect(markerName(page)).toHaveText("Table 1");
+    await expect(receiptLines(page).and(page.locator(".receipt-tab"))).toHaveCount(2);
     await tapProduct(page, "Tea", "Drinks");
     await expect(tillTotal(page)).toHaveText("£7.80");
     await expect
@@ -481,63 +511,47 @@ test("a whole trading day on a new standalone till, from an empty store to the c
       .toEqual(["Latte", "Latte", "Tea"]);
   });
 
-  await test.step("a reload in the middle of the day: nobody signed in, the tab, the totals, and Bob's till as he left it", async () => {
+  await test.step("a reload in the middle of the day: nobody signed in, the tab and the totals kept", async () => {
     await page.reload();
     await expect(toast(page, "Welcome")).toBeVisible();
     await expect(activePage(page, "signin")).toBeVisible();
     await expect(page.locator("#signinTitle")).toHaveText("Harbour Cafe");
     expect(await page.evaluate(() => staticModel.get("activeUser") || null)).toBeNull();
-    // The till starts empty: the open order comes back with its user.
+    // The till starts empty: the open order comes back with its user, on Bob's record until then.
     expect(await page.evaluate(() => receiptModel.get("items"))).toEqual([]);
+    expect(await storedUser(page, (await bob())._id)).toMatchObject({
+      lastOrder: [{ text: "Latte" }, { text: "Latte" }, { text: "Tea" }],
+      tabIndex: "0",
+      mode: TAB_MARKER,
+    });
     const { totals } = await storedTotals(page);
     expect(totals).toMatchObject({ ...MORNING, date: "20240614", dateText: "14 Jun 2024" });
-    expect((await storedOrders(page)).map((o) => o.orderno)).toEqual(["20190408-00", "240614-001-00"]);
+    expect((await storedOrders(page)).map((o) => o.orderno)).toEqual([
+      "20190408-00",
+      "240614-001-00",
+      "240614-001-01",
+      "240614-001-02",
+    ]);
+    // The tab holds what was stored on it; Bob's tea is on his till, not yet on the tab.
     const [table] = await storedTabs(page);
     expect(table).toMatchObject({ text: "Table 1", amount: 6, limit: 0 });
     expect(table!.items.map((line) => [line.text, line.price, line.tabID])).toEqual([
       ["Latte", "3.00", table!._id],
       ["Latte", "3.00", table!._id],
     ]);
-
-    await page.clock.setSystemTime(at("09:35"));
-    await signIn(page, "5678");
-    await expect(receiptLines(page).locator(".receipt-text")).toHaveText(["Latte", "Latte", "Tea"]);
-    await expect(receiptLines(page).and(page.locator(".receipt-tab"))).toHaveCount(2);
-    await expect(markerName(page)).toHaveText("Table 1");
-    await expect(tabKeys.store(page)).toBeVisible();
-    await expect(tillTotal(page)).toHaveText("£7.80");
-    await expect(lastOrder(page)).toHaveText(["LAST ORDER £4.00", "LAST CHANGE £0.00"]);
-    // The menu page last chosen is still chosen.
-    await expect(page.locator("#dvProducts .product-button")).toHaveText(["Latte", "Tea"]);
-    await tabKeys.store(page).click();
-    await answer(page, "Update Tab 'Table 1'?");
-    await expect(page.locator("#dvReceipt")).toHaveText("No Items");
-    await expect(tillMode(page)).toHaveText("RECEIPT");
-    await expect
-      .poll(async () => (await storedTabs(page)).map((t) => [t.amount, t.items.map((line) => line.text)]))
-      .toEqual([[7.8, ["Latte", "Latte", "Tea"]]]);
-
-    await page.clock.setSystemTime(at("09:40"));
-    await tapProduct(page, "Tea", "Drinks");
-    await tapProduct(page, "Scone", "Food");
-    await settleOnTill(page, tillKeys.note(page, "5"), 3);
-
-    await page.clock.setSystemTime(at("09:45"));
-    await tillKeys.refund(page).click();
-    await expect(tillMode(page)).toHaveText("REFUND");
-    await tapProduct(page, "Tea", "Drinks");
-    await settleOnTill(page, tillKeys.cash(page), 4);
-    await expect(tillMode(page)).toHaveText("RECEIPT");
-    await signOut(page);
+    await expect(page.locator("#signin .signin-dot.filled")).toHaveCount(0);
   });
 
-  await test.step("Ann, a manager, takes a discount, a voucher and mixed payments, and pays Bob's tab", async () => {
+  await test.step("Ann, a manager, takes a discount, a voucher and mixed payments, and settles Table 1", async () => {
     await page.clock.setSystemTime(at("10:00"));
     await signIn(page, "1234");
-    // The manager gets into set-up, where the tab shows what Bob put on it.
+    await expect(page.locator("#dvReceipt")).toHaveText("No Items");
+    // The manager gets into set-up, where the tab shows what is stored on it.
     await openSetupPage(page, "Tabs", "tabsPage");
-    await expect(row(page, "dsSetupTabs", "Table 1")).toContainText("7.80");
+    await expect(row(page, "dsSetupTabs", "Table 1")).toContainText("6.00");
     await backToMenu(page);
+    // The menu page last chosen is still chosen after the reload.
+    await expect(page.locator("#dvProducts .product-button")).toHaveText(["Latte", "Tea"]);
 
     await tapProduct(page, "Soup Of Day", "Food");
     await setPrice(page, "4.80");
@@ -593,24 +607,38 @@ test("a whole trading day on a new standalone till, from an empty store to the c
     await expect(activePage(page, "shopPage")).toBeVisible();
     await posted(page, 6);
 
-    // Bob's tab: a latte was never served and is voided; the rest paid in cash.
+    // Table 1 pays for its lattes: one was never served and is voided, the other paid in cash.
     await page.clock.setSystemTime(at("10:20"));
     await tapTab(page, "Table 1");
     await expect(markerName(page)).toHaveText("Table 1");
-    await expect(tillTotal(page)).toHaveText("£7.80");
+    await expect(tillTotal(page)).toHaveText("£6.00");
     await receiptLines(page).first().locator('[title="Remove"]').click();
     await answer(page, "Void Tab Item?");
-    await expect(tillTotal(page)).toHaveText("£4.80");
+    await expect(tillTotal(page)).toHaveText("£3.00");
     await settleOnTill(page, tillKeys.cash(page), 7);
     await expect(tabKeys.store(page)).toBeHidden();
+    expect(await storedTabs(page)).toMatchObject([{ text: "Table 1", amount: 0, items: [] }]);
+    await signOut(page);
+  });
+
+  await test.step("Bob's till comes back with Table 1 as it is now: only the tea he added is still owed", async () => {
+    await page.clock.setSystemTime(at("10:30"));
+    await signIn(page, "5678");
+    await expect(markerName(page)).toHaveText("Table 1");
+    await expect(receiptLines(page).locator(".receipt-text")).toHaveText(["Tea"]);
+    await expect(receiptLines(page).and(page.locator(".receipt-tab"))).toHaveCount(0);
+    await expect(tillTotal(page)).toHaveText("£1.80");
+    await expect(lastOrder(page)).toHaveText(["LAST ORDER £3.00", "LAST CHANGE £0.00"]);
+    await settleOnTill(page, tillKeys.cash(page), 8);
     expect(await storedTabs(page)).toMatchObject([
       {
         text: "Table 1",
         amount: 0,
         items: [],
-        lastused: expect.stringMatching(/^2024-06-14T10:20:\d\d\+01:00$/),
+        lastused: expect.stringMatching(/^2024-06-14T10:30:\d\d\+01:00$/),
       },
     ]);
+    await signOut(page);
   });
 
   await test.step("the orders and the running totals are the figures worked out by hand", async () => {
@@ -619,16 +647,17 @@ test("a whole trading day on a new standalone till, from an empty store to the c
     expect((await storedUser(page, (await bob())._id))?.lastOrder).toEqual([]);
   });
 
-  await test.step("a paid-out for the milk delivery, then the cash-up, e-mailed", async () => {
+  await test.step("Ann back for a paid-out for the milk delivery, then the cash-up, e-mailed", async () => {
     await storeSettings(page, { emailRelay: local.url });
-    await page.clock.setSystemTime(at("10:30"));
+    await page.clock.setSystemTime(at("10:40"));
+    await signIn(page, "1234");
     await payOut(page, "Milk Delivery", "6.50", "inv 42");
     const paidOuts = await storedRecord<{ outgoings: Record<string, unknown>[] }>(page, "outgoingsModel");
     expect(paidOuts?.outgoings).toEqual([
       {
         _id: expect.stringMatching(/^\d{14}_\d{3}$/),
         doctype: "outgoing",
-        datetime: expect.stringMatching(/^2024-06-14T10:30:\d\d\+01:00$/),
+        datetime: expect.stringMatching(/^2024-06-14T10:40:\d\d\+01:00$/),
         name: "Milk Delivery",
         ref: "inv 42",
         amount: 6.5,
@@ -642,14 +671,14 @@ test("a whole trading day on a new standalone till, from an empty store to the c
     await expect(cashup).toBeVisible();
     const shown = await cashup.locator(".cashup-totals .list-group-item").allInnerTexts();
     expect(shown.map((line) => line.replace(/\s+/g, " ").trim())).toEqual([
-      "Total Orders 7",
+      "Total Orders 8",
       "Gross Sales £30.49",
       "Nett Sales £25.47",
       "Tax Due £3.22",
       "Refunds ( 1 ) £1.80",
       "Voids ( 1 ) £3.00",
       "Out Goings ( 1 ) £6.50",
-      "Average Spend £4.36",
+      "Average Spend £3.81",
       "Cash In Drawer £13.19",
     ]);
     // Counted: the drawer's 13.19 and the card machine's 7.00, against 19.69 + 7.00 - 6.50 = 20.19 expected.
@@ -704,7 +733,7 @@ test("a whole trading day on a new standalone till, from an empty store to the c
       .poll(() => sheetRows(page, "dshistory"))
       .toEqual([...ORDERS].reverse().map((o) => `14 ${o.time}|${o.orderno}|${o.amount}|list`));
     // The discounted sale's details: 5.94 due, 0.66 off, 7.00 paid, 1.06 change.
-    await openDetails(page, 2);
+    await openDetails(page, 3);
     await expect(details(page).locator(".order-line").first()).toHaveText("Due5.94");
     await expect(details(page).locator(".order-line", { hasText: "Change" })).toHaveText("Change1.06");
     await expect(details(page).locator(".order-payment")).toHaveText([
@@ -755,7 +784,7 @@ test("a whole trading day on a new standalone till, from an empty store to the c
     await signOut(page);
     await openTill(page);
     await expect(activePage(page, "signin")).toBeVisible();
-    expect(await storedOrders(page)).toHaveLength(7);
+    expect(await storedOrders(page)).toHaveLength(8);
     expect((await storedTotals(page)).totals).toMatchObject({ orders: 0, cashInDrawer: 0 });
     expect((await storedRecord<{ cashups: Cashup[] }>(page, "cashupHistoryModel"))?.cashups).toHaveLength(1);
   });

@@ -57,6 +57,8 @@ function restoreOrder(user: Partial<User>): void {
   shopModel.set("tabIndex", order.tabIndex);
   shopModel.set("tab", order.tab);
   shopModel.set("tabLines", order.tabLines);
+  // The tab may have been paid or changed by another user since this till was kept.
+  shopPage.tabInStep();
   dvReceipt.total();
   dvReceipt.scrollBottom();
 }
