@@ -162,10 +162,44 @@ const ORDERS = [
     nett: "4.95",
   },
   {
-    // Ann: Latte 3.00 + Soya 0.35 + Scone 2.40 = 5.75, 2.75 in cash and 3.00 by card.
-    // nett 2.50 + 0.29 (0.35 / 1.2) + 2.40 = 5.19
+    // Ann pays Table 1, which holds Bob's two Lattes: one was never served and is voided (3.00);
+    // 3.00 in cash, nett 2.50.
     orderno: "240614-001-04",
     time: "10:10",
+    mode: TAB_MARKER,
+    amount: "3.00",
+    due: "3.00",
+    discount: "0.00",
+    paid: "3.00",
+    change: 0,
+    paymentType: "CASH",
+    user: "Ann",
+    items: [{ text: "Latte", qty: 1, price: "3.00", nett: "2.50", type: "I" }],
+    payments: [{ text: "CASH", amount: "3.00" }],
+    nett: "2.50",
+  },
+  {
+    // Bob back on his till, where Table 1 was left loaded with the Tea he added: the Lattes Ann was
+    // paid for are not his to take again; the Tea, 1.80 (nett 1.50), in cash.
+    orderno: "240614-001-05",
+    time: "10:30",
+    mode: TAB_MARKER,
+    amount: "1.80",
+    due: "1.80",
+    discount: "0.00",
+    paid: "1.80",
+    change: 0,
+    paymentType: "CASH",
+    user: "Bob",
+    items: [{ text: "Tea", qty: 1, price: "1.80", nett: "1.50", type: "I" }],
+    payments: [{ text: "CASH", amount: "1.80" }],
+    nett: "1.50",
+  },
+  {
+    // Ann: Latte 3.00 + Soya 0.35 + Scone 2.40 = 5.75; 2.75 taken in cash before her break, 3.00 by card
+    // after it. nett 2.50 + 0.29 (0.35 / 1.2) + 2.40 = 5.19
+    orderno: "240614-001-06",
+    time: "10:40",
     mode: "RECEIPT",
     amount: "5.75",
     due: "5.75",
@@ -184,40 +218,6 @@ const ORDERS = [
       { text: "CARD", amount: "3.00" },
     ],
     nett: "5.19",
-  },
-  {
-    // Ann pays Table 1, which holds Bob's two Lattes: one was never served and is voided (3.00);
-    // 3.00 in cash, nett 2.50.
-    orderno: "240614-001-05",
-    time: "10:20",
-    mode: TAB_MARKER,
-    amount: "3.00",
-    due: "3.00",
-    discount: "0.00",
-    paid: "3.00",
-    change: 0,
-    paymentType: "CASH",
-    user: "Ann",
-    items: [{ text: "Latte", qty: 1, price: "3.00", nett: "2.50", type: "I" }],
-    payments: [{ text: "CASH", amount: "3.00" }],
-    nett: "2.50",
-  },
-  {
-    // Bob back on his till, where Table 1 was left loaded with the Tea he added: the Lattes Ann was
-    // paid for are not his to take again; the Tea, 1.80 (nett 1.50), in cash.
-    orderno: "240614-001-06",
-    time: "10:30",
-    mode: TAB_MARKER,
-    amount: "1.80",
-    due: "1.80",
-    discount: "0.00",
-    paid: "1.80",
-    change: 0,
-    paymentType: "CASH",
-    user: "Bob",
-    items: [{ text: "Tea", qty: 1, price: "1.80", nett: "1.50", type: "I" }],
-    payments: [{ text: "CASH", amount: "1.80" }],
-    nett: "1.50",
   },
 ];
 
@@ -256,11 +256,11 @@ const MORNING = {
 };
 
 // The day's eight orders:
-// - gross, the amounts due of the seven sales: 5.80 + 4.00 + 4.20 + 5.94 + 5.75 + 3.00 + 1.80 = 30.49;
-// - nett: 5.23 + 3.70 + 3.90 + 4.95 + 5.19 + 2.50 + 1.50 less the refund's 1.50 = 25.47;
-// - tax, due less nett: 0.57 + 0.30 + 0.30 + 0.99 + 0.56 + 0.50 + 0.30 less the refund's 0.30 = 3.22;
+// - gross, the amounts due of the seven sales: 5.80 + 4.00 + 4.20 + 5.94 + 3.00 + 1.80 + 5.75 = 30.49;
+// - nett: 5.23 + 3.70 + 3.90 + 4.95 + 2.50 + 1.50 + 5.19 less the refund's 1.50 = 25.47;
+// - tax, due less nett: 0.57 + 0.30 + 0.30 + 0.99 + 0.50 + 0.30 + 0.56 less the refund's 0.30 = 3.22;
 // - average spend 30.49 / 8 = 3.81125, so 3.81; the discount -0.66;
-// - cash, seven payments, each less its change: 5.80 + 4.20 - 1.80 + 3.94 + 2.75 + 3.00 + 1.80 = 19.69,
+// - cash, seven payments, each less its change: 5.80 + 4.20 - 1.80 + 3.94 + 3.00 + 1.80 + 2.75 = 19.69,
 //   all of it in the drawer; cards 4.00 + 3.00 = 7.00.
 const SOLD = {
   doctype: "cashup",
@@ -591,7 +591,20 @@ test("a whole trading day on a new standalone till, from an empty store to the c
     await expect(activePage(page, "shopPage")).toBeVisible();
     await posted(page, 5);
 
+    // Table 1 pays for its lattes: one was never served and is voided, the other paid in cash.
     await page.clock.setSystemTime(at("10:10"));
+    await tapTab(page, "Table 1");
+    await expect(markerName(page)).toHaveText("Table 1");
+    await expect(tillTotal(page)).toHaveText("£6.00");
+    await receiptLines(page).first().locator('[title="Remove"]').click();
+    await answer(page, "Void Tab Item?");
+    await expect(tillTotal(page)).toHaveText("£3.00");
+    await settleOnTill(page, tillKeys.cash(page), 6);
+    await expect(tabKeys.store(page)).toBeHidden();
+    expect(await storedTabs(page)).toMatchObject([{ text: "Table 1", amount: 0, items: [] }]);
+
+    // A latte with soya and a scone: 2.75 taken in cash, then the customer goes for a card and Ann for her break.
+    await page.clock.setSystemTime(at("10:20"));
     await tapProduct(page, "Latte", "Drinks");
     await chooseAddon(page, 0, "Soya");
     await tapProduct(page, "Scone", "Food");
@@ -599,25 +612,9 @@ test("a whole trading day on a new standalone till, from an empty store to the c
     await tillKeys.pay(page).click();
     await typeAmount(page, "2.75");
     await payKeys.cash(page).click();
-    await typeAmount(page, "3");
-    await payKeys.card(page).click();
-    await answer(page, "Enter Amount On Machine and Check Printout is OK");
-    await expect(shownChange(page)).toHaveText("£0.00");
-    await payKeys.done(page).click();
+    await expect(shownChange(page)).toHaveText("£-3.00");
+    await payKeys.cancel(page).click();
     await expect(activePage(page, "shopPage")).toBeVisible();
-    await posted(page, 6);
-
-    // Table 1 pays for its lattes: one was never served and is voided, the other paid in cash.
-    await page.clock.setSystemTime(at("10:20"));
-    await tapTab(page, "Table 1");
-    await expect(markerName(page)).toHaveText("Table 1");
-    await expect(tillTotal(page)).toHaveText("£6.00");
-    await receiptLines(page).first().locator('[title="Remove"]').click();
-    await answer(page, "Void Tab Item?");
-    await expect(tillTotal(page)).toHaveText("£3.00");
-    await settleOnTill(page, tillKeys.cash(page), 7);
-    await expect(tabKeys.store(page)).toBeHidden();
-    expect(await storedTabs(page)).toMatchObject([{ text: "Table 1", amount: 0, items: [] }]);
     await signOut(page);
   });
 
@@ -629,7 +626,12 @@ test("a whole trading day on a new standalone till, from an empty store to the c
     await expect(receiptLines(page).and(page.locator(".receipt-tab"))).toHaveCount(0);
     await expect(tillTotal(page)).toHaveText("£1.80");
     await expect(lastOrder(page)).toHaveText(["LAST ORDER £3.00", "LAST CHANGE £0.00"]);
-    await settleOnTill(page, tillKeys.cash(page), 8);
+    // Nor is the cash Ann took for her customer's order Bob's: his order has no payment yet.
+    await tillKeys.pay(page).click();
+    await expect(shownChange(page)).toHaveText("£-1.80");
+    await expect(paymentRows(page)).toHaveCount(0);
+    await payKeys.cancel(page).click();
+    await settleOnTill(page, tillKeys.cash(page), 7);
     expect(await storedTabs(page)).toMatchObject([
       {
         text: "Table 1",
@@ -641,23 +643,36 @@ test("a whole trading day on a new standalone till, from an empty store to the c
     await signOut(page);
   });
 
-  await test.step("the orders and the running totals are the figures worked out by hand", async () => {
-    expect(await storedOrders(page)).toEqual(ORDERS.map(kept));
-    expect((await storedTotals(page)).totals).toMatchObject(SOLD);
-    expect((await storedUser(page, (await bob())._id))?.lastOrder).toEqual([]);
-  });
-
-  await test.step("Ann back for a paid-out for the milk delivery, then the cash-up, e-mailed", async () => {
+  await test.step("Ann back: her order finished by card; the day's figures; a paid-out; the cash-up, e-mailed", async () => {
     await storeSettings(page, { emailRelay: local.url });
     await page.clock.setSystemTime(at("10:40"));
     await signIn(page, "1234");
+    // Her customer's order is back with the cash taken on it; the rest by card.
+    await expect(receiptLines(page).locator(".receipt-text")).toHaveText(["Latte", "Soya", "Scone"]);
+    await tillKeys.pay(page).click();
+    await expect(paymentRows(page).locator(".payment-text")).toHaveText(["CASH"]);
+    await expect(shownChange(page)).toHaveText("£-3.00");
+    await typeAmount(page, "3");
+    await payKeys.card(page).click();
+    await answer(page, "Enter Amount On Machine and Check Printout is OK");
+    await expect(shownChange(page)).toHaveText("£0.00");
+    await payKeys.done(page).click();
+    await expect(activePage(page, "shopPage")).toBeVisible();
+    await posted(page, 8);
+    // Every order and the running totals, as worked out by hand; nobody's record holds an open order.
+    expect(await storedOrders(page)).toEqual(ORDERS.map(kept));
+    expect((await storedTotals(page)).totals).toMatchObject(SOLD);
+    for (const user of await records<User>(page, "usersModel", "users"))
+      expect(await storedUser(page, user._id)).toMatchObject({ lastOrder: [], lastPayments: [] });
+
+    await page.clock.setSystemTime(at("10:45"));
     await payOut(page, "Milk Delivery", "6.50", "inv 42");
     const paidOuts = await storedRecord<{ outgoings: Record<string, unknown>[] }>(page, "outgoingsModel");
     expect(paidOuts?.outgoings).toEqual([
       {
         _id: expect.stringMatching(/^\d{14}_\d{3}$/),
         doctype: "outgoing",
-        datetime: expect.stringMatching(/^2024-06-14T10:40:\d\d\+01:00$/),
+        datetime: expect.stringMatching(/^2024-06-14T10:45:\d\d\+01:00$/),
         name: "Milk Delivery",
         ref: "inv 42",
         amount: 6.5,

@@ -174,7 +174,9 @@ describe("a till kept with its tab loaded, brought in step with the tab as it is
     const now = tab(lines(...held));
     const inStep = tillInStep(now, lines(...till), { id: "t", lines: loadedLines }, copy);
     expect(inStep?.lines.map((line) => [line.id, line.tabID])).toEqual(after);
-    expect(inStep?.loaded).toEqual([...new Set([...loadedLines, ...held.map((spec) => spec.split(/[@:]/)[0])])]);
+    expect(inStep?.loaded).toEqual([
+      ...new Set([...loadedLines, ...held.map((spec) => spec.split(/[@:]/)[0])]),
+    ]);
     // The till works on copies: the tab keeps its own lines.
     for (const line of inStep?.lines ?? []) expect(now.items).not.toContain(line);
   });
