@@ -425,6 +425,7 @@ test("a whole trading day on a new standalone till, from an empty store to the c
 
   await test.step("Bob, on the staff, sells with an add-on, a note, a scan, a card and a note of cash, refunds, and runs a tab", async () => {
     await signIn(page, "5678");
+    await expect(page.locator("#homeUser")).toHaveText("Bob");
     await menuEntry(page, "Set Up").click();
     await gotIt(page, "Management ONLY");
     await expect(activePage(page, "shopPage")).toBeVisible();
@@ -545,6 +546,8 @@ test("a whole trading day on a new standalone till, from an empty store to the c
   await test.step("Ann, a manager, takes a discount, a voucher and mixed payments, and settles Table 1", async () => {
     await page.clock.setSystemTime(at("10:00"));
     await signIn(page, "1234");
+    await expect(page.locator("#homeUser")).toHaveText("Ann");
+    await expect(page.locator("#homeClock")).toHaveText("10:00");
     await expect(page.locator("#dvReceipt")).toHaveText("No Items");
     // The manager gets into set-up, where the tab shows what is stored on it.
     await openSetupPage(page, "Tabs", "tabsPage");

@@ -140,6 +140,10 @@ export function tillInStep(
   const before = new Set(loaded.lines);
   const onTill = idsOf(till);
   const idOf = (line: Line) => String(line?.id ?? "");
+  // A product line can carry the tab's `_id` only by being loaded from it: one the loaded `id`s do not
+  // name shows they were not kept with the till (a record kept before they were, saved again since).
+  if (till.some((line) => isProductLine(line) && line?.tabID === id && !before.has(idOf(line))))
+    return undefined;
   const left = (line: Line) => before.has(idOf(line)) && !held.has(idOf(line));
   const gained = itemsOf(tab).some((line) => !before.has(idOf(line)) && !onTill.has(idOf(line)));
   if (!gained && !till.some(left)) return undefined;

@@ -186,6 +186,10 @@ describe("a till kept with its tab loaded, brought in step with the tab as it is
     expect(tillInStep(now, lines("a@t", "b@t", "x"), { id: "t", lines: ["a", "b"] }, copy)).toBeUndefined();
     expect(tillInStep(now, lines("a@t", "x"), { id: "t", lines: ["a", "b"] }, copy)).toBeUndefined();
     expect(tillInStep(tab([]), lines("a@t", "b@t"), { id: "t", lines: undefined }, copy)).toBeUndefined();
+    // Tab lines on the till that the loaded ids do not name: the ids were not kept, so nothing is known.
+    expect(
+      tillInStep(tab(lines("a@t", "z@t")), lines("a@t", "x"), { id: "t", lines: [] }, copy),
+    ).toBeUndefined();
   });
 });
 
