@@ -2,10 +2,12 @@
 // program: an empty device set up through the set-up pages alone, a staff
 // member and a manager selling with add-ons, notes, scans and open prices,
 // every kind of payment, a refund, a void, a tab opened by one and paid by
-// the other, a paid-out, the bill and the receipt in the PRINTER OUTPUT box,
-// a reload in the middle of the day, the cash-up, the history and its export
-// through the local e-mail relay, and the sign-out. Every figure is worked
-// out by hand below and checked against what the browser's stores hold.
+// the other while it was still loaded on the first one's till, a payment
+// left on an order over a sign-out, a paid-out, the bill and the receipt in
+// the PRINTER OUTPUT box, a reload in the middle of the day, the cash-up,
+// the history and its export through the local e-mail relay, and the
+// sign-out. Every figure is worked out by hand below and checked against
+// what the browser's stores hold.
 import { expect, type Page, test } from "@playwright/test";
 import type { Cashup, Order, User } from "../src/app/scripts/models/records";
 import { defaultReceipt } from "../test/support/receipts";
