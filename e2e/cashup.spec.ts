@@ -4,8 +4,8 @@
 // that refuses the record.
 import { expect, type Page, test } from "@playwright/test";
 import type { Cashup, RunningTotals } from "../src/app/scripts/models/records";
+import { field, payOut, typeCounts } from "./support/cashup";
 import { receiptLines, tillTotal } from "./support/catalogue";
-import { payOut } from "./support/outgoings";
 import { useLocalRelay } from "./support/relay";
 import {
   answer,
@@ -41,17 +41,6 @@ const question = (page: Page) => page.locator("#yesnoBox");
 async function showCashup(page: Page): Promise<void> {
   await goToHash(page, "#cashup");
   await expect(activePage(page, "cashupPage")).toBeVisible();
-}
-
-type Counted = "Cash" | "Card" | "Adjustment" | "Adjustment Reason";
-const field = (page: Page, label: Counted) => cashupSection(page).getByLabel(label, { exact: true });
-
-/** Types counted figures, leaving each field as a person moving on would. */
-async function typeCounts(page: Page, counts: Partial<Record<Counted, string>>) {
-  for (const [label, value] of Object.entries(counts)) {
-    await field(page, label as Counted).fill(value);
-    await field(page, label as Counted).blur();
-  }
 }
 
 const button = (page: Page, name: string) => cashupSection(page).getByRole("button", { name, exact: true });

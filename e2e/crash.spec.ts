@@ -4,8 +4,9 @@
 // The page's processor is slowed while it posts, so that the deaths fall
 // across the posting's steps rather than all after its first write.
 // Every time the sale must be either whole (in the history once, in the
-// totals once, off the user's record, the next number prepared) or absent
-// with the order still open on the user's record: never half, never twice.
+// totals once, off the user's record with its payment, the next number
+// prepared) or absent with the order and the cash taken on it still open on
+// the user's record: never half, never twice.
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import type { Order, ReceiptItem, RunningTotals, User } from "../src/app/scripts/models/records";
 import { ANN, storeCatalogue } from "./support/catalogue";
@@ -26,6 +27,8 @@ interface Stores {
   cash: number;
   journals: number;
   lastOrder: string[];
+  /** The amounts of the payments kept on the user's record with the open order. */
+  lastPayments: string[];
   orderno: string;
   lastReceipt: string[];
 }
@@ -59,6 +62,7 @@ function readStores(page: Page): Promise<Stores> {
       cash: Number(totals?.cash.count ?? 0),
       journals: journals.length,
       lastOrder: (users?.[0]?.lastOrder ?? []).map((l: ReceiptItem) => l.id),
+      lastPayments: (users?.[0]?.lastPayments ?? []).map((p) => p.amount),
       orderno: String(local("shopModel").orderno ?? ""),
       lastReceipt: ((local("lastReceiptModel").items ?? []) as ReceiptItem[]).map((l) => l.id),
     };
@@ -83,10 +87,15 @@ async function signInNow(page: Page): Promise<void> {
   await expect(activePage(page, "shopPage")).toBeVisible({ timeout: 30_000 });
 }
 
-/** A sale rung up as the till does it, kept on the user's record, paid in cash on the payment screen. */
+/**
+ * A sale rung up as the till does it, kept on the user's record, paid in
+ * cash on the payment screen; a payment that came back with the order
+ * before it is taken off first: this is a sale of its own.
+ */
 async function ringUp(page: Page, trial: number): Promise<string[]> {
   return page.evaluate(async (n) => {
     const ids = [`c${n}a`, `c${n}b`];
+    receiptModel.set("payments", []);
     receiptModel.set("items", [
       {
         id: ids[0],
@@ -117,6 +126,7 @@ async function ringUp(page: Page, trial: number): Promise<string[]> {
     await homePage.routing.goTo("/placeorder");
     placeOrderPage.quickkey("5");
     placeOrderPage.cash();
+    await usersModel.lastWrite;
     return ids;
   }, trial);
 }
@@ -161,7 +171,13 @@ async function trial(
   const unfinished = booked && left.journals === 1;
   if (booked && !unfinished) expect(left).toMatchObject({ journals: 0, orders: before.orders + 1 });
   if (!booked)
-    expect(left).toMatchObject({ totals: before.totals, orders: before.orders, journals: 0, lastOrder: ids });
+    expect(left).toMatchObject({
+      totals: before.totals,
+      orders: before.orders,
+      journals: 0,
+      lastOrder: ids,
+      lastPayments: ["5.00"],
+    });
   release();
   await startTill(page);
   const after = await readStores(page);
@@ -172,6 +188,7 @@ async function trial(
       totals: before.totals + 1,
       cash: before.cash + 1,
       lastOrder: [],
+      lastPayments: [],
       lastReceipt: ids,
     });
     expect(after.orderno).not.toBe(before.orderno);
@@ -180,13 +197,19 @@ async function trial(
       orders: before.orders,
       totals: before.totals,
       lastOrder: ids,
+      lastPayments: ["5.00"],
       orderno: before.orderno,
     });
   }
-  // Signing in brings the open order back, or an empty till after a whole sale.
+  // Signing in brings the open order back with its payment, or an empty till after a whole sale.
   await signInNow(page);
-  const onTill = await page.evaluate(() => (receiptModel.get("items") as ReceiptItem[]).map((l) => l.id));
-  expect(onTill).toEqual(booked ? [] : ids);
+  const onTill = await page.evaluate(() => ({
+    lines: (receiptModel.get("items") as ReceiptItem[]).map((l) => l.id),
+    payments: receiptModel.get("payments"),
+  }));
+  expect(onTill).toEqual(
+    booked ? { lines: [], payments: [] } : { lines: ids, payments: [{ text: "CASH", amount: "5.00" }] },
+  );
   const orders = await page.evaluate(() => (historyModel.get("orders") as Order[]).length);
   expect(orders).toBe(after.orders);
   return { outcome: !booked ? "absent" : unfinished ? "finishedAtStart" : "whole", page };

@@ -9,6 +9,7 @@ import { EmailRelay } from "../test/support/email-relay";
 import { orderRecord } from "../test/support/records";
 import { ServiceServer } from "../test/support/service-router";
 import { tillTotal } from "./support/catalogue";
+import { details, openDetails, rows } from "./support/history";
 import {
   addNote,
   changeShown,
@@ -59,19 +60,7 @@ test.use({ timezoneId: "Europe/London" });
 const HOSTILE_IMG = `<img src=x onerror="window.hacked=1">`;
 const HOSTILE_NOTE = `${HOSTILE_IMG}no foam`;
 
-const rows = (page: Page) => page.locator("#dshistory tbody > tr[data-index]");
-const details = (page: Page) => page.locator('#dshistory tbody > tr[data-role="details"]');
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
-
-/** Taps the list icon of a row until its details open: the sheet answers taps from 1000 ms after it rendered. */
-async function openDetails(page: Page, row: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      if ((await details(page).count()) === 0) await rows(page).nth(row).locator("td.history-open").click();
-      return details(page).count();
-    })
-    .toBe(1);
-}
 
 test("orders posted through the till show in their month with their details, refunds in orange, and a new sale adds its row alone", async ({
   page,

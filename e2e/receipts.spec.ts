@@ -5,21 +5,17 @@
 // where it cannot.
 import { expect, type Page, test } from "@playwright/test";
 import { productButton, recordAudit, tillTotal } from "./support/catalogue";
-import { cols, expectedReceipt, openPrintingTill, ringUpSale, SALE_LINES } from "./support/receipts";
+import {
+  cols,
+  expectedReceipt,
+  openPrintingTill,
+  printedLines,
+  ringUpSale,
+  SALE_LINES,
+} from "./support/receipts";
 import { useLocalRelay } from "./support/relay";
 import { messageShown } from "./support/till";
 import { liveTotals } from "./support/totals";
-
-const box = (page: Page) => page.locator("#messageBox");
-
-/** The PRINTER OUTPUT box's lines (blanks as the box keeps them, non-breaking), then closes it. */
-async function printedLines(page: Page): Promise<string[]> {
-  await expect(box(page).locator(".popup-title")).toHaveText("PRINTER OUTPUT");
-  const text = await box(page).locator(".printer-output").innerText();
-  await box(page).getByRole("button", { name: "Got It" }).click();
-  await expect(box(page)).toBeHidden();
-  return text.replace(/\u00a0/g, " ").split("\n");
-}
 
 test("PRINT shows the bill in the PRINTER OUTPUT box at the printer's width, names as typed", async ({
   page,

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { Tab } from "../src/app/scripts/models/records";
-import { receiptLines, recordAudit, tillTotal } from "./support/catalogue";
+import { receiptLines, recordAudit, signIn, signOut, tillTotal } from "./support/catalogue";
 import {
   addLines,
   answer,
@@ -16,12 +16,13 @@ import {
   shownChange,
   storedOrders,
   storedTotals,
+  storedUser,
   tapProduct,
   tillKeys,
   typeAmount,
   warningShown,
 } from "./support/sale";
-import { activePage } from "./support/till";
+import { activePage, openTill } from "./support/till";
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install();
@@ -128,6 +129,59 @@ test("a mixed payment after CANCEL: the payments left count, and the till's CARD
   });
   expect(counters((await storedTotals(page)).totals)).toMatchObject({ cash: "1 2.00", cards: "1 2.30" });
   expect(await page.evaluate(() => receiptModel.get("payments"))).toEqual([]);
+});
+
+test("payments left by CANCEL stay with their order: the next user's sale does not take them, their user's does", async ({
+  page,
+}) => {
+  await openSaleTill(page);
+  // Ann takes 2.00 in cash on a Latte and a Tea (4.30), cancels and signs out; a voucher taken and removed again.
+  await tapProduct(page, "Latte");
+  await tapProduct(page, "Tea");
+  await tillKeys.pay(page).click();
+  await typeAmount(page, "2");
+  await payKeys.cash(page).click();
+  await typeAmount(page, "1");
+  await payKeys.voucher(page).click();
+  await paymentRows(page).nth(1).locator(".payment-remove").click();
+  await answer(page, "Remove Payment ?");
+  await payKeys.cancel(page).click();
+  await signOut(page);
+
+  // Bob's Tea is paid in full by his own customer.
+  await signIn(page, "0007");
+  await tapProduct(page, "Tea");
+  await tillKeys.pay(page).click();
+  await expect(paymentRows(page)).toHaveCount(0);
+  await expect(shownChange(page)).toHaveText("£-1.50");
+  await payKeys.cancel(page).click();
+  await tillKeys.cash(page).click();
+  await posted(page, 1);
+  expect((await storedOrders(page))[0]).toMatchObject({
+    user: "Bob",
+    paid: "1.50",
+    change: 0,
+    payments: [{ text: "CASH", amount: "1.50" }],
+  });
+  await changeShown(page);
+  await signOut(page);
+
+  // Ann's order is back with the cash taken on it, also after a restart; the rest by card.
+  await openTill(page);
+  await signIn(page, "1234");
+  await expect(receiptLines(page).locator(".receipt-text")).toHaveText(["Latte", "Tea"]);
+  await tillKeys.card(page).click();
+  await posted(page, 2);
+  expect((await storedOrders(page))[1]).toMatchObject({
+    user: "Ann",
+    paid: "4.30",
+    payments: [
+      { text: "CASH", amount: "2.00" },
+      { text: "CARD", amount: "2.30" },
+    ],
+  });
+  expect(counters((await storedTotals(page)).totals)).toMatchObject({ cash: "2 3.50", cards: "1 2.30" });
+  expect((await storedUser(page, "u1"))?.lastPayments).toEqual([]);
 });
 
 test("two taps of CASH, or of DONE, post one order", async ({ page }) => {

@@ -331,6 +331,47 @@ test("a tab loaded by one user comes back at their next sign-in, found by its _i
     ]);
 });
 
+test("a tab left loaded at a sign-out comes back as it is now: lines voided meanwhile go, lines added come on", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openTabsTill(page, [JO], "0007");
+  // Bob loads Jo (Latte 2.80, Tea 1.50, Scone 2.25), rings up a Muffin and signs out without storing it.
+  await tapTab(page, "Jo");
+  await tapProduct(page, "Muffin", "Cakes");
+  await signOut(page);
+
+  // Ann voids Jo's Tea and adds a Latte.
+  await signIn(page, "1234");
+  await tapTab(page, "Jo");
+  await removeLine(page, "Tea").click();
+  await answer(page, "Void Tab Item?");
+  await tapProduct(page, "Latte", "Hot Drinks");
+  await tabKeys.store(page).click();
+  await answer(page, "Update Tab 'Jo'?");
+  await expect.poll(async () => (await tabsHeld(page))[0]).toEqual(["Jo", ["Latte", "Scone", "Latte"], 7.85]);
+  await signOut(page);
+
+  // Bob's till: Jo as it holds it now, then his Muffin; CASH takes each line once.
+  await signIn(page, "0007");
+  await expect(markerName(page)).toHaveText("Jo");
+  await expect(lineTexts(page)).toHaveText(["Latte", "Scone", "Latte", "Muffin"]);
+  await expect(receiptLines(page).and(page.locator(".receipt-tab"))).toHaveCount(3);
+  // 2.80 + 2.25 + 2.80 + 2.50
+  await expect(tillTotal(page)).toHaveText("£10.35");
+  await tillKeys.cash(page).click();
+  await posted(page, 1);
+  const [order] = await storedOrders(page);
+  expect(order!.items.map((item) => [item.text, item.price])).toEqual([
+    ["Latte", "2.80"],
+    ["Scone", "2.25"],
+    ["Latte", "2.80"],
+    ["Muffin", "2.50"],
+  ]);
+  expect(order!.amount).toBe("10.35");
+  expect(await tabsHeld(page)).toEqual([["Jo", [], 0]]);
+});
+
 test("a tab removed in set-up while another user had it loaded does not take its lines, nor does the tab now in its place", async ({
   page,
 }) => {

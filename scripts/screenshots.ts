@@ -10,8 +10,8 @@ import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, expect, type Page } from "@playwright/test";
+import { payOut } from "../e2e/support/cashup";
 import { product, signIn, storeCatalogue, tillTotal, user } from "../e2e/support/catalogue";
-import { payOut } from "../e2e/support/outgoings";
 import {
   addNote,
   chooseAddon,

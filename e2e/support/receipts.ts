@@ -76,3 +76,13 @@ export const SALE_LINES = (width: number) => [
   cols(width, "{cut} $$ {CUT}"),
   cols(width, "Blueberry Muffin", "2.25"),
 ];
+
+/** The PRINTER OUTPUT box's lines (blanks as the box keeps them, non-breaking), then closes it. */
+export async function printedLines(page: Page): Promise<string[]> {
+  const box = page.locator("#messageBox");
+  await expect(box.locator(".popup-title")).toHaveText("PRINTER OUTPUT");
+  const text = await box.locator(".printer-output").innerText();
+  await box.getByRole("button", { name: "Got It" }).click();
+  await expect(box).toBeHidden();
+  return text.replace(/\u00a0/g, " ").split("\n");
+}

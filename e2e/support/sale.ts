@@ -56,6 +56,24 @@ export async function tapProduct(page: Page, name: string, page2 = "Hot Drinks")
   await button.click();
 }
 
+/** A code as the keyboard-wedge scanner types it, ended with Enter, with nothing focused. */
+export async function scan(page: Page, code: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type(code);
+  await page.keyboard.press("Enter");
+}
+
+/** Types a price on the till's price keypad, shown for an open-price product, and sets it. */
+export async function setPrice(page: Page, keys: string): Promise<void> {
+  const panel = page.locator("#pricePanel");
+  await expect(panel).toBeVisible();
+  for (const key of keys)
+    await panel
+      .locator(".till-keypad .till-key", { hasText: new RegExp(`^${key.replace(".", "\\.")}$`) })
+      .click();
+  await panel.getByRole("button", { name: "Set Price" }).click();
+}
+
 /** Opens the line's add-on chooser, picks the choice and adds it under the line. */
 export async function chooseAddon(page: Page, index: number, choice: string): Promise<void> {
   await receiptLines(page).nth(index).locator('[title="Add-ons"]').click();
@@ -254,6 +272,13 @@ export async function posted(page: Page, count: number): Promise<void> {
   await expect.poll(() => page.evaluate(() => placeOrderPage.postingNow())).toBe(false);
 }
 
+/** Settles on the till with CASH, CARD or a note: the sale is posted and the change panel goes by. */
+export async function settleOnTill(page: Page, key: Locator, orders: number): Promise<void> {
+  await key.click();
+  await posted(page, orders);
+  await changeShown(page);
+}
+
 /**
  * The change panel's moment passed at once (the page's clock must be
  * installed): the receipt block is back for the next sale.
@@ -271,11 +296,4 @@ export function counters(totals: RunningTotals): Record<string, string> {
     out[name] = `${totals[name].count} ${totals[name].amount}`;
   }
   return out;
-}
-
-/** Settles on the till with CASH, CARD or a note: the sale is posted and the change panel goes by. */
-export async function settleOnTill(page: Page, key: Locator, orders: number): Promise<void> {
-  await key.click();
-  await posted(page, orders);
-  await changeShown(page);
 }

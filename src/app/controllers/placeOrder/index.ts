@@ -196,6 +196,8 @@ function takeOffUser(journal: PostingJournal): Promise<boolean> {
   const kept = withoutSold(user.lastOrder, journal.lineIds);
   if (!kept) return Promise.resolve(true);
   user.lastOrder = kept as ReceiptItem[];
+  // The sale was posted with every payment taken on it.
+  user.lastPayments = [];
   user.tabIndex = null;
   user.tabID = "";
   user.tabLines = [];
@@ -298,6 +300,7 @@ function apply(step: Extract<PaymentStep, { step: "take" }>): void {
   }
   clearEntry();
   placeOrderPageOwn.showChange();
+  void usersModel.update();
 }
 
 function take(key: PaymentKey): void {
@@ -334,6 +337,7 @@ function takeQuickCash(): void {
   receiptModel.push("payments", { text: "CASH", amount });
   placeOrderModel.set("paymentType", "CASH");
   $log(`Cash Payment applied ${currencyText()}${amount}`);
+  void usersModel.update();
 }
 
 const placeOrderPageOwn = new component(placeOrderModelOwn, placeOrderViewOwn, {
@@ -522,6 +526,7 @@ const dvPaymentsOwn = new dataView(
           if (at < 0) return;
           receiptModel.removeAt("payments", at);
           this.total();
+          void usersModel.update();
         });
       },
       total(): void {

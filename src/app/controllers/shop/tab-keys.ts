@@ -29,6 +29,7 @@ import {
   tabChanges,
   tabLinesAfter,
   tabTotal,
+  tillInStep,
 } from "./tab-lines";
 import { tabMarker } from "./tab-marker";
 import { type ADD_TO_TAB, fitsLimit, LIMIT_EXCEEDED, tapStep, type UPDATE_TAB } from "./tab-tap";
@@ -54,6 +55,12 @@ export interface TabKeys {
   store(event?: Event): void;
   /** NO TAB: the loaded tab's lines leave the till; the lines added since stay. */
   notab(event?: Event): void;
+  /**
+   * The till's lines of the loaded tab brought in step with the tab as it is
+   * now: run when a user's till comes back at sign-in, since the tab may
+   * have been paid, voided or added to by another user meanwhile.
+   */
+  tabInStep(): void;
 }
 
 export interface TabOperations {
@@ -320,6 +327,18 @@ export const tabKeys: TabKeys = {
     shopPage.receiptBlink(receiptBlinks(lines()));
     // Hidden once the tab is put back; a question still open keeps it, as does "No Thanks".
     shopPage.storeKey(hasTab(shopModel.get("tabIndex")));
+  },
+
+  tabInStep(): void {
+    const loaded = loadedNow();
+    const found = findTab(loaded?.id);
+    if (!loaded || !found) return;
+    const inStep = tillInStep(found.tab, lines(), loaded, copy);
+    if (!inStep) return;
+    receiptModel.set("items", inStep.lines);
+    shopModel.set("tabLines", inStep.loaded);
+    dvReceipt.total();
+    void usersModel.update();
   },
 
   notab(): void {

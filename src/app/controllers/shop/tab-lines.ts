@@ -117,6 +117,51 @@ export function tabLinesAfter(
   return lines.map((line) => (line.tabID === id ? line : { ...line, tabID: id }));
 }
 
+/**
+ * The till's lines in step with the loaded tab as it holds them now, for a
+ * till state kept while the tab could change under it (its user signed out,
+ * and another user paid, voided or added to the tab meanwhile): the loaded
+ * lines that have left the tab since go, and with a product that went the
+ * lines added under it here; the lines the tab gained meanwhile come on in
+ * the tab's order; what was added or voided here stays so. Paying the till
+ * then settles what the tab holds: no line twice, none left out. Gives the
+ * lines and the `id`s now loaded, or undefined when the tab is as it was
+ * loaded or the loaded `id`s are not known.
+ */
+export function tillInStep(
+  tab: Partial<Tab>,
+  till: readonly Line[],
+  loaded: LoadedTab,
+  copy: Copy,
+): { lines: Line[]; loaded: string[] } | undefined {
+  if (loaded.lines === undefined || loaded.id !== tab._id) return undefined;
+  const id = String(tab._id ?? "");
+  const held = idsOf(itemsOf(tab));
+  const before = new Set(loaded.lines);
+  const onTill = idsOf(till);
+  const idOf = (line: Line) => String(line?.id ?? "");
+  // A product line can carry the tab's `_id` only by being loaded from it: one the loaded `id`s do not
+  // name shows they were not kept with the till (a record kept before they were, saved again since).
+  if (till.some((line) => isProductLine(line) && line?.tabID === id && !before.has(idOf(line))))
+    return undefined;
+  const left = (line: Line) => before.has(idOf(line)) && !held.has(idOf(line));
+  const gained = itemsOf(tab).some((line) => !before.has(idOf(line)) && !onTill.has(idOf(line)));
+  if (!gained && !till.some(left)) return undefined;
+
+  const kept: Line[] = [];
+  let underLeft = false;
+  for (const line of till) {
+    if (isProductLine(line)) underLeft = left(line);
+    if (left(line) || (underLeft && !held.has(idOf(line)))) continue;
+    kept.push(line);
+  }
+  const tags = new Map(kept.map((line) => [idOf(line), line?.tabID ?? ""]));
+  const lines = tabLinesAfter(tab, kept, tabChanges(tab, kept, loaded), copy).map((line) =>
+    held.has(idOf(line)) ? { ...copy(line), tabID: id } : { ...line, tabID: tags.get(idOf(line)) ?? "" },
+  );
+  return { lines, loaded: [...new Set([...loaded.lines, ...held])] };
+}
+
 /** What the tab holds: the sum of its lines' prices. */
 export function tabTotal(lines: readonly Line[], money: MoneyHelpers): Pence {
   return orderTotal(lines, money);

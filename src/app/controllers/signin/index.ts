@@ -11,7 +11,7 @@ import type { Component } from "../../../engine/engine/component";
 import type { View } from "../../../engine/engine/view";
 import type { User } from "../../scripts/models/records";
 import { dots, typeKey } from "./keypad";
-import { restoredOrder } from "./restore";
+import { restoredOrder, restoredPayments } from "./restore";
 import { logoutLine, signedInUser } from "./signed-in";
 
 const APP_NAME = "Tallyvane";
@@ -53,10 +53,13 @@ function restoreOrder(user: Partial<User>): void {
   const order = restoredOrder(user, tabsModel.list(), copy);
   if (!order) return;
   receiptModel.set("items", order.items);
+  receiptModel.set("payments", restoredPayments(user, copy));
   shopModel.set("mode", order.mode);
   shopModel.set("tabIndex", order.tabIndex);
   shopModel.set("tab", order.tab);
   shopModel.set("tabLines", order.tabLines);
+  // The tab may have been paid or changed by another user since this till was kept.
+  shopPage.tabInStep();
   dvReceipt.total();
   dvReceipt.scrollBottom();
 }

@@ -11,7 +11,7 @@
 // without either does the position serve. A tab that is gone leaves its lines
 // on the till as lines of no tab. A position that was never set reads as no
 // tab, as null does.
-import type { ReceiptItem, Tab, User } from "../../scripts/models/records";
+import type { Payment, ReceiptItem, Tab, User } from "../../scripts/models/records";
 
 export const RECEIPT_MODE = "RECEIPT";
 
@@ -79,4 +79,13 @@ export function restoredOrder(
   }
   const tabLines = Array.isArray(user.tabLines) ? user.tabLines.map(String) : null;
   return { items, mode, tabIndex: loaded.tabIndex, tab: loaded.tab, tabLines };
+}
+
+/**
+ * The payments taken on the user's open order before it was left, to stand
+ * with it again: none for a record that keeps none, so that payments taken
+ * on another user's order never count towards this one.
+ */
+export function restoredPayments(user: Partial<User>, copy: <T>(value: T) => T): Payment[] {
+  return Array.isArray(user.lastPayments) ? copy(user.lastPayments) : [];
 }

@@ -20,7 +20,7 @@ import {
   type ModelOptions,
   type Tree,
 } from "./base";
-import type { ReceiptItem, Tab, User } from "./records";
+import type { Payment, ReceiptItem, Tab, User } from "./records";
 import {
   changeBetween,
   holdsAny,
@@ -71,8 +71,9 @@ export class UsersModel extends Collection {
   }
 
   /**
-   * Keeps the open order, the loaded tab and the till's mode on the
-   * signed-in user's record. Settles with whether the record was stored on
+   * Keeps the open order (its lines and the payments taken on it), the
+   * loaded tab and the till's mode on the signed-in user's record. Settles
+   * with whether the record was stored on
    * this device (true with nobody signed in: there is nothing to keep), so
    * that a page can tell the user when a change of the order was not kept.
    */
@@ -81,6 +82,8 @@ export class UsersModel extends Collection {
     if (!signed) return Promise.resolve(true);
     const { index, user } = signed;
     user.lastOrder = copy<ReceiptItem[]>(dataOf("receiptModel")?.items ?? []);
+    // The payments taken on it belong to the same order: they move with it, never to the next user.
+    user.lastPayments = copy<Payment[]>(dataOf("receiptModel")?.payments ?? []);
     const till = dataOf("shopModel");
     user.tabIndex = till?.tabIndex ?? null;
     // The loaded tab is found again by its `_id` (positions move), with the lines loaded from it.

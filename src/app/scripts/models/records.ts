@@ -230,6 +230,8 @@ export type User = CloudRecord & {
   tabID?: string;
   /** The `id`s of the lines loaded from that tab; absent on records kept before they were. */
   tabLines?: string[];
+  /** The payments taken on the open order and not yet posted; absent on records kept before they were. */
+  lastPayments?: Payment[];
   mode: string;
 };
 

@@ -6,6 +6,7 @@ import {
   loadLines,
   tabChanges,
   tabLinesAfter,
+  tillInStep,
 } from "../../../../src/app/controllers/shop/tab-lines";
 import { markerName, tabMarker } from "../../../../src/app/controllers/shop/tab-marker";
 import { tapStep } from "../../../../src/app/controllers/shop/tab-tap";
@@ -124,6 +125,71 @@ describe("the lines going back to a tab", () => {
       ["x", ""],
       ["n", ""],
     ]);
+  });
+});
+
+describe("a till kept with its tab loaded, brought in step with the tab as it is now", () => {
+  it.each<[string, string[], string[], string[], [string, string][]]>([
+    [
+      "paid by another user: the loaded lines go, the line added here stays on no tab",
+      [],
+      ["a@t", "b@t", "x"],
+      ["a", "b"],
+      [["x", ""]],
+    ],
+    [
+      "a line voided elsewhere goes, and the choice added under it here with it",
+      ["b@t"],
+      ["a@t", "o:A", "b@t", "x"],
+      ["a", "b"],
+      [
+        ["b", "t"],
+        ["x", ""],
+      ],
+    ],
+    [
+      "a line added elsewhere comes on in the tab's order; a line voided here stays voided",
+      ["a@t", "b@t", "z@t"],
+      ["b@t", "x"],
+      ["a", "b"],
+      [
+        ["b", "t"],
+        ["z", "t"],
+        ["x", ""],
+      ],
+    ],
+    [
+      "a note added here under a tab line keeps its place and its tab",
+      ["a@t", "z@t"],
+      ["a@t", "n:N@t", "x"],
+      ["a"],
+      [
+        ["a", "t"],
+        ["n", "t"],
+        ["z", "t"],
+        ["x", ""],
+      ],
+    ],
+  ])("%s", (_case, held, till, loadedLines, after) => {
+    const now = tab(lines(...held));
+    const inStep = tillInStep(now, lines(...till), { id: "t", lines: loadedLines }, copy);
+    expect(inStep?.lines.map((line) => [line.id, line.tabID])).toEqual(after);
+    expect(inStep?.loaded).toEqual([
+      ...new Set([...loadedLines, ...held.map((spec) => spec.split(/[@:]/)[0])]),
+    ]);
+    // The till works on copies: the tab keeps its own lines.
+    for (const line of inStep?.lines ?? []) expect(now.items).not.toContain(line);
+  });
+
+  it("a tab as it was loaded, or a till state that does not know its loaded lines, is left as it is", () => {
+    const now = tab(lines("a@t", "b@t"));
+    expect(tillInStep(now, lines("a@t", "b@t", "x"), { id: "t", lines: ["a", "b"] }, copy)).toBeUndefined();
+    expect(tillInStep(now, lines("a@t", "x"), { id: "t", lines: ["a", "b"] }, copy)).toBeUndefined();
+    expect(tillInStep(tab([]), lines("a@t", "b@t"), { id: "t", lines: undefined }, copy)).toBeUndefined();
+    // Tab lines on the till that the loaded ids do not name: the ids were not kept, so nothing is known.
+    expect(
+      tillInStep(tab(lines("a@t", "z@t")), lines("a@t", "x"), { id: "t", lines: [] }, copy),
+    ).toBeUndefined();
   });
 });
 

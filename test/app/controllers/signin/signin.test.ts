@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dots, typeKey } from "../../../../src/app/controllers/signin/keypad";
-import { restoredOrder, tabPosition } from "../../../../src/app/controllers/signin/restore";
+import { restoredOrder, restoredPayments, tabPosition } from "../../../../src/app/controllers/signin/restore";
 import { logoutLine, signedInUser } from "../../../../src/app/controllers/signin/signed-in";
 import type { ReceiptItem, User } from "../../../../src/app/scripts/models/records";
 
@@ -93,6 +93,14 @@ describe("what a sign-in puts back", () => {
     const order = restoredOrder(user, tabs, copy);
     expect(order).toEqual(restored);
     if (order) expect(order.items).not.toBe(user.lastOrder);
+  });
+
+  it("the payments taken on the order come back with it; a record that keeps none brings none", () => {
+    const taken = [{ text: "CASH", amount: "2.00" }];
+    const user = { lastOrder: [tea], lastPayments: taken } as Partial<User>;
+    expect(restoredPayments(user, copy)).toEqual(taken);
+    expect(restoredPayments(user, copy)).not.toBe(taken);
+    expect(restoredPayments({ lastOrder: [tea] }, copy)).toEqual([]);
   });
 
   it.each([

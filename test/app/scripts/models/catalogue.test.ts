@@ -52,9 +52,10 @@ describe("users", () => {
     expect(usersModel.canLogout()).toBe(expected);
   });
 
-  it("update keeps the open order, the tab (by position and _id, with its loaded lines) and mode on the signed-in user's record", () => {
+  it("update keeps the open order and its payments, the tab (by position and _id, with its loaded lines) and mode on the signed-in user's record", () => {
     usersModel.set("users", [{ _id: "u0" }, { _id: "u1", lastOrder: [] }]);
     receiptModel.set("items", [{ text: "Tea", price: "1.50" }]);
+    receiptModel.set("payments", [{ text: "CASH", amount: "1.00" }]);
     shopModel.set("tabIndex", "2");
     shopModel.set("tab", { _id: "tab-jo", text: "Jo" });
     shopModel.set("tabLines", ["l1"]);
@@ -70,9 +71,11 @@ describe("users", () => {
       tabIndex: "2",
       tabID: "tab-jo",
       tabLines: ["l1"],
+      lastPayments: [{ text: "CASH", amount: "1.00" }],
       mode: "REFUND",
     });
     expect(user.lastOrder).not.toBe(receiptModel.getData().items);
+    expect(user.lastPayments).not.toBe(receiptModel.getData().payments);
   });
 
   it("update settles with whether the signed-in user's record was stored", async () => {
