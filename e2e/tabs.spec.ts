@@ -508,7 +508,7 @@ test("paying a loaded tab empties it and writes its marker into the order's mode
   await expect(tabButton(page, "Jo")).toContainText("£ 0.00");
 });
 
-test("paying a loaded tab takes off it only what was paid or voided: a line another user put on it meanwhile stays", async ({
+test("paying a loaded tab takes off it what was paid or voided: a line another user put on it meanwhile comes on and is paid once", async ({
   page,
 }) => {
   await openTabsTill(page, [JO], "1234");
@@ -527,18 +527,16 @@ test("paying a loaded tab takes off it only what was paid or voided: a line anot
   await expect.poll(async () => (await tabsHeld(page))[0]?.[1]).toEqual(["Latte", "Tea", "Scone", "Latte"]);
   await signOut(page);
 
-  // Ann is back with the tab loaded, and pays.
+  // Ann is back with the tab loaded as it is now (her void kept, Bob's Latte on), and pays.
   await signIn(page, "1234");
-  await expect(lineTexts(page)).toHaveText(["Latte", "Tea", "Tea"]);
+  await expect(lineTexts(page)).toHaveText(["Latte", "Tea", "Latte", "Tea"]);
   await tillKeys.cash(page).click();
   await posted(page, 1);
   const [order] = await storedOrders(page);
-  expect(order).toMatchObject({ mode: `${MARKER_ICON}Jo`, amount: "5.80" });
-  expect(order!.items.map((item) => item.text)).toEqual(["Latte", "Tea", "Tea"]);
-  await expect.poll(() => tabsHeld(page)).toEqual([["Jo", ["Latte"], 2.8]]);
-  const [jo] = await storedTabs(page);
-  expect(jo!.items[0]).toMatchObject({ tabID: "tab-jo" });
-  expect(jo!.items[0]!.id).not.toBe("jo1");
+  // 2.80 + 1.50 + 2.80 + 1.50
+  expect(order).toMatchObject({ mode: `${MARKER_ICON}Jo`, amount: "8.60" });
+  expect(order!.items.map((item) => item.text)).toEqual(["Latte", "Tea", "Latte", "Tea"]);
+  await expect.poll(() => tabsHeld(page)).toEqual([["Jo", [], 0]]);
 });
 
 test("a tab's name shows as text in its button, in the marker and in the questions", async ({ page }) => {
