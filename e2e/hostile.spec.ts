@@ -11,6 +11,7 @@ import {
   HOSTILE_TEXTS,
   hostileCatalogue,
   keepPrintouts,
+  MARKUP,
   printerCommands,
   printouts,
   raisedInitials,
@@ -25,6 +26,23 @@ import { holdTotals, liveTotals, storedRecord } from "./support/totals";
 
 // The dialogs open and close without their animations, so the tables run quickly.
 test.use({ reducedMotion: "reduce" });
+
+/** Business details as a careless owner might type them, with what the receipt must print for them. */
+const BUSINESS = {
+  organisation: "{drawer} <b>Cafe</b> $&",
+  address: "{cut}{feed}\n{{x}} {% x %}",
+  vatno: "{= x =} $$",
+};
+
+/** The PRINTER OUTPUT box's lines (its blanks are non-breaking), then closes it. */
+async function printBoxLines(page: Page): Promise<string[]> {
+  const box = page.locator("#messageBox");
+  await expect(box.locator(".popup-title")).toHaveText("PRINTER OUTPUT");
+  const text = await box.locator(".printer-output").innerText();
+  await box.getByRole("button", { name: "Got It" }).click();
+  await expect(box).toBeHidden();
+  return text.replace(/\u00a0/g, " ").split("\n");
+}
 
 interface Editor {
   entry: string;
@@ -185,23 +203,6 @@ test("Add-ons: choice names are saved, listed, picked and asked about as typed",
   await nothingRan();
 });
 
-/** Business details as a careless owner might type them, with what the receipt must print for them. */
-const BUSINESS = {
-  organisation: "{drawer} <b>Cafe</b> $&",
-  address: "{cut}{feed}\n{{x}} {% x %}",
-  vatno: "{= x =} $$",
-};
-
-/** The PRINTER OUTPUT box's lines (its blanks are non-breaking), then closes it. */
-async function printBoxLines(page: Page): Promise<string[]> {
-  const box = page.locator("#messageBox");
-  await expect(box.locator(".popup-title")).toHaveText("PRINTER OUTPUT");
-  const text = await box.locator(".printer-output").innerText();
-  await box.getByRole("button", { name: "Got It" }).click();
-  await expect(box).toBeHidden();
-  return text.replace(/\u00a0/g, " ").split("\n");
-}
-
 test("the till shows hostile names as typed on its buttons, lines, chooser, printout, history and tabs", async ({
   page,
 }) => {
@@ -228,11 +229,13 @@ test("the till shows hostile names as typed on its buttons, lines, chooser, prin
   const lineTexts = receiptLines(page).locator(".receipt-text");
   await expect(lineTexts).toHaveText(texts);
 
-  // The add-on and its choices, named by the table, in the chooser and on the order.
+  // The add-on and its choices, named by the table, in the chooser, its refusal and on the order.
   await receiptLines(page).first().locator('[title="Add-ons"]').click();
   const chooser = page.locator("#dsShopProductAddons");
   await expect(chooser.locator(".addon-name")).toHaveText([texts[0]!]);
   await expect(chooser.locator(".addon-choice-name")).toHaveText(texts);
+  await page.locator("#addonsPanel").getByRole("button", { name: "ADD" }).click();
+  expect(await messageShown(page)).toBe(`You MUST select at least one option from '${texts[0]}'`);
   // Picked choices (each pick redraws the chooser, which answers taps again a moment later).
   const picks = [texts[0]!, texts[5]!, texts[6]!];
   for (const pick of picks) {
@@ -283,10 +286,16 @@ test("the till shows hostile names as typed on its buttons, lines, chooser, prin
     onOrder,
   );
 
-  // Each tab's button and, once loaded, the marker above the order show its name.
+  // Each tab's button, the question before lines go on it and, once loaded, the marker show its name.
   await goToHash(page, "#shop");
+  await page.locator("#dvProducts .product-button").first().click();
   await openTabs(page);
   await expect(page.locator("#dvTabs .tab-name")).toHaveText(texts);
+  for (const [index, text] of texts.entries()) {
+    await page.locator("#dvTabs .tab-button").nth(index).click();
+    await answer(page, `Add Items To Tab '${text}'?`, false);
+  }
+  await page.evaluate(() => shopPage.clearOrder());
   for (const text of texts) {
     if (!(await page.locator("#tabsPanel").isVisible())) await openTabs(page);
     await page.locator("#dvTabs .tab-button").nth(texts.indexOf(text)).click();
@@ -364,6 +373,69 @@ test("the till's scanner, price panel and prompts take hostile codes, names and 
     await warned(page, "Invalid Code");
   }
   expect(await records(page, "tabsModel", "tabs")).toMatchObject([{ amount: 1 }]);
+  await nothingRan();
+});
+
+test("paid-outs and the cash-up keep hostile names and reasons as typed; the cash-up printout kicks no drawer", async ({
+  page,
+}) => {
+  const nothingRan = watchForRuns(page);
+  await openTill(page);
+  await storeSettings(page, { printing: "Y", ...BUSINESS });
+  await openTill(page);
+  await holdTotals(page, {
+    orders: 1,
+    gross: "7.00",
+    nett: "5.83",
+    tax: "1.17",
+    cash: { count: 1, amount: "7.00" },
+  });
+  await keepPrintouts(page);
+  await goToHash(page, "#outgoings");
+  const outgoings = activePage(page, "outgoingsPage");
+  await expect(outgoings).toBeVisible();
+  for (const [, text] of HOSTILE_TEXTS) {
+    await outgoings.getByLabel("Name").fill(text);
+    await outgoings.getByLabel("Amount").fill("1");
+    await outgoings.getByLabel("Reference").fill(text);
+    await outgoings.getByRole("button", { name: "Save Out Going" }).click();
+    await expect(outgoings.getByLabel("Name")).toHaveValue("");
+  }
+  const texts = HOSTILE_TEXTS.map(([, text]) => text);
+  // newest first
+  await expect(outgoings.locator("#dsOutgoings .outgoing-name")).toHaveText([...texts].reverse());
+  const kept = await storedRecord<{ outgoings: { name: string; ref: string }[] }>(page, "outgoingsModel");
+  expect(kept?.outgoings.map(({ name, ref }) => [name, ref])).toEqual(
+    [...texts].reverse().map((t) => [t, t]),
+  );
+
+  // The printed totals: the business name as typed, the template's one cut and form feed, no drawer kick.
+  await goToHash(page, "#cashup");
+  const cashup = activePage(page, "cashupPage");
+  await expect(cashup).toBeVisible();
+  await cashup.getByRole("button", { name: "PRINT", exact: true }).click();
+  expect(await printBoxLines(page)).toContain(BUSINESS.organisation);
+  const codes = await page.evaluate(() => ({ drawer: DRAWER, cut: CUT }));
+  expect(printerCommands((await printouts(page)).at(-1)!, codes)).toEqual({ drawer: 0, cut: 1, feed: 1 });
+
+  // A cash-up keeps the reason as typed in its record.
+  const reason = `${MARKUP} {{x}} {% x %} {drawer}`;
+  for (const [label, value] of [
+    ["Cash", "0"],
+    ["Adjustment Reason", reason],
+  ]) {
+    await cashup.getByLabel(label!, { exact: true }).fill(value!);
+    await cashup.getByLabel(label!, { exact: true }).blur();
+  }
+  await cashup.getByRole("button", { name: "CASH UP", exact: true }).click();
+  await answer(page, "Cash Up Now?", true);
+  await expect
+    .poll(
+      async () =>
+        (await storedRecord<{ cashups: { adjustmentReason: string }[] }>(page, "cashupHistoryModel"))
+          ?.cashups,
+    )
+    .toMatchObject([{ adjustmentReason: reason }]);
   await nothingRan();
 });
 
@@ -592,7 +664,7 @@ test.describe("the settings and the set-up backup", () => {
       users: { users: [] },
       expenses: { expenses: texts.map((name, i) => ({ id: `e${i}`, name })) },
       tabs: { tabs: catalogue.tabs },
-      settings: { ...BUSINESS, tabs: "Y", printing: "Y" },
+      settings: { ...BUSINESS, tabs: "Y", printing: "Y", deviceid: MARKUP, cashUpTolerance: "<b>5</b>" },
     };
     // Each bundle brings the account it was saved under, and this service's address.
     for (const text of texts) {
@@ -634,6 +706,10 @@ test.describe("the settings and the set-up backup", () => {
     await expect(page.locator("#dsExpenses .expense-name")).toHaveText(texts.map((t) => `●${t}`));
     await goToHash(page, "#shop");
     await expect(page.locator("#dvMenuPages .till-page-text")).toHaveText(texts);
+    // The device id (kept in the home shell, which shows it in the cloud edition) and the tolerance, as text.
+    await expect(page.locator("#homeShell .home-device")).toHaveText(MARKUP);
+    await goToHash(page, "#cashup");
+    await expect(page.locator("#cashupPage .cashup-tolerance ._cashUpTolerance")).toHaveText("<b>5</b>");
     await nothingRan();
   });
 });
