@@ -268,6 +268,9 @@ test("orders, paid-outs and audit lines of other tills show as typed on the mast
   for (const doc of [order, todays, ...outgoings, ...logLines] as unknown as StoredDoc[])
     await service.seed(doc);
 
+  // The master device opens on its cash-up page, whose tolerance is the settings' as text.
+  await expect(till.locator("#masterCashupPage .cashup-tolerance")).toHaveText("Tolerance £5");
+
   // The master history: last month is read from the cloud.
   await goToHash(till, "#masterHistory");
   const history = activePage(till, "masterHistoryPage");
