@@ -54,6 +54,8 @@ export async function answer(page: Page, question: string, yes: boolean): Promis
 /** Closes the message box after checking its text. */
 export async function gotIt(page: Page, message: string): Promise<void> {
   const box = page.locator("#messageBox");
+  // A closed box keeps its last text: it must be showing.
+  await expect(box).toBeVisible();
   await expect(box.locator(".popup-text")).toHaveText(message);
   await expect(box.locator(".popup-title")).toHaveText("Tallyvane");
   await box.getByRole("button", { name: "Got It" }).click();
@@ -77,7 +79,8 @@ export async function prompted(page: Page, title: string, text: string | null): 
     await dialog.locator(".en-prompt-input").fill(text);
     await dialog.getByRole("button", { name: "OK" }).click();
   }
-  await expect(page.locator(".modal.show")).toHaveCount(0);
+  // The prompt is gone (a warning about the answer may already be showing).
+  await expect(dialog).toHaveCount(0);
 }
 
 /** The records of a catalogue model's list, read from the live model. */

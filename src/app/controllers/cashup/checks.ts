@@ -3,9 +3,12 @@
 //
 // Everything is counted in whole pence. The counted figures, the adjustment
 // and the tolerance are what someone typed, so they are read strictly: "1,200"
-// or "50abc" is not an amount. A counted figure that is not an amount counts
-// as no figure, an adjustment or tolerance that is not one counts as 0. The
-// takings are the till's own stored amounts and are read as stored.
+// or "50abc" is not an amount. A counted figure or an adjustment typed as no
+// amount is refused with the message that asks for it, as an empty one would
+// be, so that no cash-up record keeps a figure nobody can read; an empty
+// field is no figure (one of the two counted figures may be left empty). A
+// stored tolerance that is not an amount counts as 0. The takings are the
+// till's own stored amounts and are read as stored.
 import type { MoneyHelpers, Pence } from "../../../engine/common/money";
 
 export const NO_ORDERS = "No Orders To Cash Up";
@@ -43,6 +46,17 @@ export interface CashupCheck {
   address: unknown;
 }
 
+const EMPTY = "empty";
+const NO_AMOUNT = "no amount";
+
+/** A typed figure: its pence, EMPTY for a field left empty (or blank), NO_AMOUNT for text that is no amount. */
+function typedFigure(value: unknown, money: MoneyHelpers): Pence | typeof EMPTY | typeof NO_AMOUNT {
+  if (value === undefined || value === null || value === "") return EMPTY;
+  if (typeof value === "string" && value.trim() === "") return EMPTY;
+  // The reset leaves the number 0 in the counted fields of older totals.
+  return money.parse(value) ?? NO_AMOUNT;
+}
+
 /** No order has been posted in the period (a count that is not a number counts as none). */
 export function hasNoOrders(orders: unknown): boolean {
   const count = Number(orders);
@@ -69,18 +83,21 @@ function counterAmount(counter: unknown, money: MoneyHelpers): Pence {
 export function cashupRefusal(check: CashupCheck, money: MoneyHelpers): CashupRefusal | undefined {
   const { totals } = check;
   if (hasNoOrders(totals.orders)) return NO_ORDERS;
-  const cash = money.parse(totals.cashAmount);
-  const card = money.parse(totals.cardAmount);
-  if (cash === undefined && card === undefined) return NEED_COUNTS;
+  const cash = typedFigure(totals.cashAmount, money);
+  const card = typedFigure(totals.cardAmount, money);
+  if (cash === NO_AMOUNT || card === NO_AMOUNT || (cash === EMPTY && card === EMPTY)) return NEED_COUNTS;
+  const adjustment = typedFigure(totals.adjustment, money);
+  if (adjustment === NO_AMOUNT) return NEED_ADJUSTMENT;
   const tolerance = money.parse(check.tolerance) ?? 0;
-  const adjustment = money.parse(totals.adjustment) ?? 0;
-  const counted = money.add(cash ?? 0, card ?? 0);
+  const counted = money.add(cash === EMPTY ? 0 : cash, card === EMPTY ? 0 : card);
   const expected = money.add(
     counterAmount(totals.cash, money),
     counterAmount(totals.cards, money),
     -counterAmount(totals.outgoings, money),
   );
-  if (counted - expected < -tolerance) return adjustment === 0 ? NEED_ADJUSTMENT : OUTSIDE_TOLERANCE;
+  if (counted - expected < -tolerance) {
+    return adjustment === EMPTY || adjustment === 0 ? NEED_ADJUSTMENT : OUTSIDE_TOLERANCE;
+  }
   if (check.withEmail && hasNoAddress(check.address)) return NEED_EMAIL;
   return undefined;
 }

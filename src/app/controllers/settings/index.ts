@@ -36,6 +36,7 @@ import { currencyOf, pickedCurrency } from "./currency";
 import { signedInAfterFetch } from "./fetched-user";
 import { isPicture } from "./logo";
 import { type SwitchName, switchChanges, TABS_ENTRY } from "./switches";
+import { isTolerance, NEED_TOLERANCE } from "./tolerance";
 
 export const LOGO_TITLE = "Your Logo";
 export const NOT_A_PICTURE = "Not a valid file type";
@@ -164,6 +165,34 @@ async function keepApiKey(typed: string): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
+// The cash-up tolerance
+
+/** The tolerance last kept; a typed one that is no amount gives way to it. */
+let keptTolerance: unknown = settingsModel.get("cashUpTolerance");
+
+function toleranceInput(): HTMLInputElement | null {
+  return (
+    (settingsPageOwn.getContainer()?.querySelector("#settingsTolerance") as HTMLInputElement | null) ?? null
+  );
+}
+
+/**
+ * After the field was left (its bind has stored the text): a tolerance that
+ * is no amount is put back to the one kept before, shown again in the field,
+ * and refused with a message.
+ */
+function checkTolerance(typed: string): void {
+  if (isTolerance(typed, $money)) {
+    keptTolerance = typed;
+    return;
+  }
+  settingsModel.set("cashUpTolerance", keptTolerance, true, true);
+  const input = toleranceInput();
+  if (input) input.value = String(keptTolerance ?? "");
+  message(NEED_TOLERANCE);
+}
+
+// ---------------------------------------------------------------------------
 // The set-up backup
 
 const backupConnector = new http("");
@@ -245,6 +274,8 @@ const settingsPageOwn = new component(settingsModel, settingsViewOwn, {
       const input = apiKeyInput();
       if (input) this.listen(input, "change", () => void keepApiKey(input.value));
       showApiKey();
+      const tolerance = toleranceInput();
+      if (tolerance) this.listen(tolerance, "change", () => checkTolerance(tolerance.value));
     },
 
     afterNavigate(this: SettingsPage): void {
@@ -261,6 +292,10 @@ const settingsPageOwn = new component(settingsModel, settingsViewOwn, {
       const changes = switchChanges(prop, (name) => settingsModel.get(name), _STANDALONE);
       for (const [name, show] of Object.entries(changes)) showMarked(name as SwitchName, show);
       if (whole) showApiKey();
+      // A whole new record (a fetched set-up) brings its own tolerance.
+      if (whole && isTolerance(settingsModel.get("cashUpTolerance"), $money)) {
+        keptTolerance = settingsModel.get("cashUpTolerance");
+      }
     },
 
     addLogo(): void {
