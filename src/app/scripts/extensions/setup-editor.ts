@@ -18,7 +18,10 @@
 // taken back: the list is again what the device holds, and the form again
 // what was typed, so that the same Save can be tapped once there is room.
 // A removal the device refused is said and taken back the same way: the
-// record is put back in its place, and its audit line is not written.
+// record is put back in its place, and its audit line is not written. In the
+// cloud edition what either queues for the cloud is held back until the
+// device's answer (`_connector.held`), and dropped with a change taken back:
+// the cloud, and every other till, never get what this one did not keep.
 //
 // Records are found again by their identifier whenever Save or "Yes Please"
 // acts: the list may have changed in between (a fetch, another till, a
@@ -290,21 +293,24 @@ export class SetupEditor<F extends FormValues = FormValues> {
     const saved = globalThis.$ucwords(typed);
     (form as FormValues)[config.nameField] = saved;
     const before = editing ? String(editing[config.nameField] ?? "") : "";
-    if (editing) {
-      const fields = copy(editing);
-      config.writeInto(editing, form);
-      config.updated(editing, index);
-      undo.edited = { record: editing, before: fields, after: "" };
-    } else {
-      undo.added = config.newRecord(form, config.list.guid());
-      config.added(undo.added);
-    }
-    config.afterSave?.();
+    const share = globalThis._connector.held(() => {
+      if (editing) {
+        const fields = copy(editing);
+        config.writeInto(editing, form);
+        config.updated(editing, index);
+        undo.edited = { record: editing, before: fields, after: "" };
+      } else {
+        undo.added = config.newRecord(form, config.list.guid());
+        config.added(undo.added);
+      }
+      config.afterSave?.();
+    });
     if (undo.edited) undo.edited.after = JSON.stringify(undo.edited.record);
     const line = config.audit?.({ kind: editing ? "updated" : "added", typed, saved, before });
     this.clear();
     const cleared = JSON.stringify(this.readForm());
     this.lastSave = stored(config.store ?? config.list).then((kept) => {
+      share(kept);
       if (kept) {
         if (line) globalThis.$log(line);
         if (config.doneTick) globalThis.app.done();
@@ -374,9 +380,10 @@ export class SetupEditor<F extends FormValues = FormValues> {
       // Asked again: the list may have changed while the question showed.
       if (now < 0 || !current || this.refused(current)) return;
       const order = [...this.records()];
-      remove.remove(current, now);
+      const share = globalThis._connector.held(() => remove.remove(current, now));
       remove.after?.();
       this.lastRemove = stored(this.config.store ?? this.config.list).then((kept) => {
+        share(kept);
         if (kept) {
           const line = remove.audit?.(current);
           if (line) globalThis.$log(line);
