@@ -16,6 +16,13 @@ import {
   tillTotal,
   user,
 } from "./support/catalogue";
+import {
+  deviceFull,
+  type Refusing,
+  refusedWrites,
+  storedOnDevice,
+  withFillableDevice,
+} from "./support/full-device";
 import { answer, openSetupPage, records, type } from "./support/setup";
 import { activePage, messageShown, openTill, storeSettings, storeUsers } from "./support/till";
 
@@ -273,26 +280,96 @@ test.describe("answers that change nothing and say why", () => {
   });
 });
 
-test("a fetched set-up the device cannot store is not reported as fetched", async ({ page }) => {
-  await openShop(page, "full-device", []);
-  await settingsPage(page);
-  await upload(page);
-  await expect(done(page)).toHaveCount(1);
-  await expect(done(page)).toHaveCount(0);
-  // The local store is full: the item groups cannot be written.
-  await page.evaluate(() => {
-    const write = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === "Tallyvane:groupsModel") throw new DOMException("full", "QuotaExceededError");
-      write.call(this, key, value);
-    };
+/** Another till's set-up under the account: every member differs from the shop's, and Ann is not in it. */
+function otherSetup(
+  bundle: Record<string, Record<string, unknown>>,
+): Record<string, Record<string, unknown>> {
+  return {
+    groups: { groups: [{ id: "g7", name: "Bakery", color: "", addons: [] }] },
+    products: { products: [] },
+    pages: { pages: [] },
+    addons: { addons: [] },
+    users: { users: [BOB] },
+    expenses: { expenses: [{ id: "e7", name: "Flour" }] },
+    tabs: { tabs: [] },
+    settings: { ...bundle.settings, currency: "$", organisation: "Other" },
+  };
+}
+
+/** The set-up without the values of the run (the sign-in), which a restart empties. */
+function keptOverRestart(all: Record<string, unknown>): Record<string, unknown> {
+  const settings = { ...(all.settingsModel as Record<string, unknown>) };
+  delete settings.code;
+  delete settings.userName;
+  return { ...all, settingsModel: settings };
+}
+
+// The device fills up while the fetched set-up is being written: one store
+// takes its model, the next refuses. The till keeps the set-up it had, whole.
+const FILLING: [string, Refusing][] = [
+  [
+    "the indexed store refusing the users, after the item groups, products, pages and add-ons",
+    { databases: ["tallyvane_usersModel"] },
+  ],
+  [
+    "the local store refusing, while the indexed store takes the products, add-ons, users and tabs",
+    { local: true },
+  ],
+];
+
+for (const [name, refusing] of FILLING) {
+  test(`a fetched set-up the device cannot store whole leaves the set-up as it was (${name}); fetched again with room, it is kept`, async ({
+    page,
+  }) => {
+    const account = `full-device-${refusing.local ? "local" : "indexed"}`;
+    await withFillableDevice(page);
+    await openShop(page, account);
+    await signIn(page, ANN.code);
+    await settingsPage(page);
+    await upload(page);
+    await expect(done(page)).toHaveCount(1);
+    await expect(done(page)).toHaveCount(0);
+    service.bundles.set(
+      account,
+      otherSetup(service.bundles.get(account) as Record<string, Record<string, unknown>>),
+    );
+    const before = await setUp(page);
+    const stored = await storedOnDevice(page);
+
+    await deviceFull(page, refusing);
+    await download(page);
+    expect(await messageShown(page)).toBe(
+      "The fetched setup could not be saved on this device. Please fetch it again.",
+    );
+    expect(await refusedWrites(page)).toBeGreaterThan(0);
+    await expect(done(page)).toHaveCount(0);
+    expect(await setUp(page)).toEqual(before);
+    expect(await storedOnDevice(page)).toEqual(stored);
+    // Ann, whom the fetched set-up lacks, is still signed in, on the page she was on.
+    await expect(activePage(page, "settingsPage")).toBeVisible();
+    expect(await page.evaluate(() => (staticModel.get("activeUser") as User)._id)).toBe(ANN._id);
+    await openTill(page);
+    expect(keptOverRestart(await setUp(page))).toEqual(keptOverRestart(before));
+
+    // With room again the same fetch is kept whole, and Ann is signed out.
+    await deviceFull(page, false);
+    await signIn(page, ANN.code);
+    await settingsPage(page);
+    await download(page);
+    await expect(done(page)).toHaveCount(1);
+    await expect(activePage(page, "signin")).toBeVisible();
+    await openTill(page);
+    const after = await setUp(page);
+    expect(after).toMatchObject({
+      groupsModel: { groups: [{ name: "Bakery" }] },
+      productsModel: { products: [] },
+      usersModel: { users: [{ _id: BOB._id }] },
+      expensesModel: { expenses: [{ name: "Flour" }] },
+      tabsModel: { tabs: [] },
+      settingsModel: { currency: "$", organisation: "Other" },
+    });
   });
-  await download(page);
-  expect(await messageShown(page)).toBe(
-    "The fetched setup could not be saved on this device. Please fetch it again.",
-  );
-  await expect(done(page)).toHaveCount(0);
-});
+}
 
 test("after a fetch the signed-in user is found again by _id, and signed out when gone", async ({ page }) => {
   const account = "users-after";

@@ -1,11 +1,12 @@
 // A device whose storage is full, in Chromium: a sale being paid, a product
-// and an item group saved in the set-up editors, a paid-out and a cash-up,
-// each met by stores that refuse every write. Each says so, shows nothing as done and leaves
-// every earlier record as it was stored; once the device takes writes again
-// the same tap does it, once.
+// and an item group saved in the set-up editors, a product, an item group and
+// a tab removed there, a paid-out and a cash-up, each met by stores that
+// refuse every write. Each says so, shows nothing as done, writes no audit
+// line and leaves every earlier record as it was stored; once the device
+// takes writes again the same tap does it, once.
 import { expect, type Page, test } from "@playwright/test";
-import type { Cashup, Group, Outgoing, Product, RunningTotals } from "../src/app/scripts/models/records";
-import { receiptLines, signIn, tillTotal } from "./support/catalogue";
+import type { Cashup, Group, Outgoing, Product, RunningTotals, Tab } from "../src/app/scripts/models/records";
+import { product, receiptLines, signIn, tillTotal } from "./support/catalogue";
 import { deviceFull, refusedWrites, storedOnDevice, withFillableDevice } from "./support/full-device";
 import {
   answer,
@@ -18,10 +19,16 @@ import {
   tillKeys,
 } from "./support/sale";
 import { openSetupPage, pick, row, type } from "./support/setup";
-import { activePage, goToHash, openTill, sheetArmed } from "./support/till";
-import { countTicks, storedRecord, ticks } from "./support/totals";
+import { tab } from "./support/tabs";
+import { activePage, goToHash, openSetupPage as openSetupAt, openTill, sheetArmed } from "./support/till";
+import { auditLines, countTicks, keepAuditLines, storedRecord, ticks } from "./support/totals";
 
 const GROUPS: Group[] = [{ id: "g1", name: "Hot Drinks", color: "", addons: [] }];
+
+/** Records made earlier that the removal rows take away: a product, an item group and an empty tab. */
+const STALE_BUN = product({ _id: "p9", name: "Stale Bun", pageid: "m2" });
+const OLD_GROUP: Group = { id: "g9", name: "Old Stock", color: "", addons: [] };
+const BAR = tab("t9", "Bar");
 
 /** A period closed before this one, kept in the cash-up history. */
 const EARLIER_CASHUP = {
@@ -46,18 +53,31 @@ const EARLIER_OUTGOING: Outgoing = {
 };
 
 /**
- * What the till holds before the storage fills: the catalogue and users, an
- * item group, an earlier cash-up and paid-out, and one sale rung up and paid
- * (a Latte, 2.80 in cash) so that the period has an order and its totals.
+ * What the till holds before the storage fills: the catalogue and users, item
+ * groups, a tab, an earlier cash-up and paid-out, and one sale rung up and
+ * paid (a Latte, 2.80 in cash) so that the period has an order and its totals.
  */
 async function openEarlierTill(page: Page): Promise<void> {
   await openSaleTill(page);
   await page.evaluate(
-    async ({ groups, cashup, outgoing }) => {
+    async ({ groups, bun, tabs, cashup, outgoing }) => {
       groupsModel.set("groups", groups);
-      await Promise.all([cashupHistoryModel.save(cashup), outgoingsModel.save(outgoing)]);
+      productsModel.push("products", bun);
+      tabsModel.set("tabs", tabs);
+      await Promise.all([
+        productsModel.lastWrite,
+        tabsModel.lastWrite,
+        cashupHistoryModel.save(cashup),
+        outgoingsModel.save(outgoing),
+      ]);
     },
-    { groups: GROUPS, cashup: EARLIER_CASHUP, outgoing: EARLIER_OUTGOING },
+    {
+      groups: [...GROUPS, OLD_GROUP],
+      bun: STALE_BUN,
+      tabs: [BAR],
+      cashup: EARLIER_CASHUP,
+      outgoing: EARLIER_OUTGOING,
+    },
   );
   await tapProduct(page, "Latte");
   await tillKeys.cash(page).click();
@@ -73,6 +93,7 @@ function heldRecords(page: Page) {
         orders: historyModel.get("orders"),
         products: productsModel.get("products"),
         groups: groupsModel.get("groups"),
+        tabs: tabsModel.get("tabs"),
         cashups: cashupHistoryModel.get("cashups"),
         outgoings: outgoingsModel.get("outgoings"),
         totals: cashupModel.getData(),
@@ -109,12 +130,62 @@ interface Case {
   act(page: Page): Promise<void>;
   /** What the page says, and nothing else. */
   says: string;
+  /** The audit lines the tap writes though nothing is done (a key press); none unless given. */
+  pressed?: string[];
   /** While the device is full: nothing of the action shows as done. */
   notDone(page: Page): Promise<void>;
   /** Once it is free: the action done once, on top of what was held before. */
   doneOnce(page: Page, before: Held): Promise<void>;
-  /** How many of the action's results the program holds (orders and the totals' count of them ...). */
+  /** How many of the action's results the program holds (orders and the totals' count of them ...; 1 for a record removed). */
   counted(held: Held): number[];
+}
+
+/** A record that a set-up editor lists, by its identifier and its name. */
+type Listed = { _id?: string; id?: string; name?: string; text?: string };
+
+const idOf = (entry: Listed) => entry._id ?? entry.id;
+
+/** A removal of an earlier record in a set-up editor, on "Yes Please" to its question. */
+interface Removal {
+  open(page: Page): Promise<unknown>;
+  sheet: string;
+  record: Listed;
+  question: string;
+  /** The list of the held records that holds it. */
+  list: "products" | "groups" | "tabs";
+  /** That list as the device holds it. */
+  device(page: Page): Promise<Listed[] | undefined>;
+  /** The audit lines of the removal; none unless given. */
+  audit?: string[];
+}
+
+/**
+ * The row of a removal: while the device is full the record stays listed;
+ * once done, the device holds the list without it and the removal's audit
+ * line, and its count is 1 once the record has gone.
+ */
+function removal(what: string, spec: Removal): Case {
+  const listed = (page: Page) => row(page, spec.sheet, String(spec.record.name ?? spec.record.text));
+  const without = (list: Listed[]) => list.filter((entry) => idOf(entry) !== idOf(spec.record));
+  return {
+    name: `${what} removed in the set-up editor`,
+    ready: async (page) => {
+      await spec.open(page);
+      await sheetArmed(page, spec.sheet);
+    },
+    act: async (page) => {
+      await listed(page).locator(".setup-remove").click();
+      await answer(page, spec.question);
+    },
+    says: "Not Removed: the change could not be stored on this device. Please try again.",
+    notDone: (page) => expect(listed(page)).toHaveCount(1),
+    doneOnce: async (page, before) => {
+      await expect(listed(page)).toHaveCount(0);
+      await expect.poll(() => spec.device(page)).toEqual(without(before[spec.list]));
+      expect(await auditLines(page)).toEqual(spec.audit ?? []);
+    },
+    counted: (held) => [held[spec.list].some((entry: Listed) => idOf(entry) === idOf(spec.record)) ? 0 : 1],
+  };
 }
 
 const CASES: Case[] = [
@@ -127,6 +198,7 @@ const CASES: Case[] = [
     },
     act: (page) => tillKeys.cash(page).click(),
     says: "The sale could not be saved on this device, so it is not posted: the order stays open. Please try again.",
+    pressed: ["CASH Button Pressed"],
     notDone: async (page) => {
       await expect(receiptLines(page)).toHaveText([/Tea/]);
       await expect(tillTotal(page)).toHaveText("£1.50");
@@ -219,10 +291,35 @@ const CASES: Case[] = [
       await expect.poll(() => ticks(page)).toBe(1);
       await expect(page.locator("#groupName")).toHaveValue("");
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("Tallyvane:groupsModel")!));
-      expect((stored.groups as Group[]).map((g) => g.name)).toEqual(["Hot Drinks", "Cakes"]);
+      expect((stored.groups as Group[]).map((g) => g.name)).toEqual(["Hot Drinks", "Old Stock", "Cakes"]);
     },
     counted: (held) => [held.groups.filter((g: Group) => g.name === "Cakes").length],
   },
+  removal("a product", {
+    open: (page) => openSetupPage(page, "Sale Items", "productsPage"),
+    sheet: "dsSetupProducts",
+    record: STALE_BUN,
+    question: "Remove Item 'Stale Bun'?",
+    list: "products",
+    device: async (page) => (await storedRecord<{ products: Product[] }>(page, "productsModel"))?.products,
+  }),
+  removal("an item group", {
+    open: (page) => openSetupPage(page, "Item Groups", "groupsPage"),
+    sheet: "dsSetupGroups",
+    record: OLD_GROUP,
+    question: "Remove Group 'Old Stock'?",
+    list: "groups",
+    device: (page) => page.evaluate(() => JSON.parse(localStorage.getItem("Tallyvane:groupsModel")!).groups),
+  }),
+  removal("a tab", {
+    open: (page) => openSetupAt(page, "#tabs", "tabsPage"),
+    sheet: "dsSetupTabs",
+    record: BAR,
+    question: "Remove Tab 'Bar'?",
+    list: "tabs",
+    device: async (page) => (await storedRecord<{ tabs: Tab[] }>(page, "tabsModel"))?.tabs,
+    audit: ["TAB Removed Bar"],
+  }),
   {
     name: "a paid-out",
     ready: async (page) => {
@@ -288,6 +385,7 @@ for (const fault of CASES) {
     const stored = await storedOnDevice(page);
     const held = await heldRecords(page);
     await countTicks(page);
+    await keepAuditLines(page);
 
     await deviceFull(page, true);
     await fault.act(page);
@@ -295,6 +393,7 @@ for (const fault of CASES) {
     expect(await refusedWrites(page)).toBeGreaterThan(0);
     await fault.notDone(page);
     expect(await ticks(page)).toBe(0);
+    expect(await auditLines(page)).toEqual(fault.pressed ?? []);
     expect(await heldRecords(page)).toEqual(held);
     expect(await storedOnDevice(page)).toEqual(stored);
 

@@ -1,36 +1,9 @@
-import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { CloudService, DEMO_ACCOUNT } from "../../test/support/cloud-service";
+import { expect, test } from "@playwright/test";
+import { CloudService } from "../../test/support/cloud-service";
 import { backToMenu, openSetupPage, pick, row, type } from "../support/setup";
-import { cloudStart, openTill, productIds, routeCloud } from "./support";
+import { connectedTill, productIds, queueEmpty } from "./support";
 
 const unique = (what: string) => `${what}${Date.now() % 1e7}${Math.floor(Math.random() * 1000)}`;
-
-const queueEmpty = (till: Page) =>
-  expect.poll(() => till.evaluate(() => _queueModel?.length), { timeout: 15_000 }).toBe(0);
-
-/**
- * A till of the account, connected, with a manager signed in so that the set-up area opens.
- * Each test has a service of its own, so that it holds only this test's catalogue documents.
- */
-async function connectedTill(
-  browser: Browser,
-  service: CloudService,
-): Promise<{ context: BrowserContext; till: Page }> {
-  const context = await browser.newContext();
-  await routeCloud(context, service.server.url);
-  const till = await context.newPage();
-  await openTill(till);
-  await expect(till.getByRole("status").filter({ hasText: "Welcome" })).toBeVisible();
-  expect(await cloudStart(till, DEMO_ACCOUNT.apikey)).toBe("connected");
-  // Let what the start queued (the audit line, the running totals) go first.
-  await queueEmpty(till);
-  // As a sign-in does: the manager is the active user and the menu is built for them.
-  await till.evaluate(() => {
-    staticModel.set("activeUser", { _id: "manager", name: "Ann", access: "Manager", code: "1" });
-    homePage.setMenu("menus.main");
-  });
-  return { context, till };
-}
 
 test("a product saved on one till's set-up shows on the other till, and a fetch replaces the list", async ({
   browser,

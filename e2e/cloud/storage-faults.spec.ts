@@ -1,12 +1,18 @@
-// A cloud till whose send queue cannot be stored, in Chromium: a sale paid
-// while the device refuses the queue's writes (and the cloud cannot be
-// reached) is posted on the till, the page says that unsent changes were not
-// kept, and the order still reaches the cloud, once, after a restart.
+// A cloud till on a full device, in Chromium:
+// - a sale paid while the device refuses the send queue's writes (and the
+//   cloud cannot be reached) is posted on the till, the page says that
+//   unsent changes were not kept, and the order still reaches the cloud,
+//   once, after a restart;
+// - a set-up Save and a removal that the device refuses to store are not
+//   sent to the cloud either, so that neither the account nor its other
+//   tills get what the till says it did not do.
 import { expect, test } from "@playwright/test";
-import type { Order } from "../../src/app/scripts/models/records";
-import { DEMO_ACCOUNT } from "../../test/support/cloud-service";
+import type { Order, Product } from "../../src/app/scripts/models/records";
+import { CloudService, DEMO_ACCOUNT } from "../../test/support/cloud-service";
 import { deviceFull, refusedWrites, withFillableDevice } from "../support/full-device";
-import { cloudStart, openTill, routeCloud } from "./support";
+import { answer } from "../support/sale";
+import { gotIt, openSetupPage, pick, row, type } from "../support/setup";
+import { cloudStart, connectedTill, openTill, queueEmpty, routeCloud } from "./support";
 
 test("a sale whose copy for the cloud the device cannot queue reaches the cloud once after a restart", async ({
   browser,
@@ -65,4 +71,48 @@ test("a sale whose copy for the cloud the device cannot queue reaches the cloud 
   expect(inCloud).toMatchObject([{ _id: order._id, deviceid, amount: "2.80", noshare: true }]);
   expect(await page.evaluate(() => cashupModel.openPostings())).toEqual([]);
   await context.close();
+});
+
+test("a set-up Save and a removal the device refuses are not sent to the cloud; the same Save with room is sent once", async ({
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  const service = new CloudService();
+  await service.start();
+  const { context, till } = await connectedTill(browser, service, withFillableDevice);
+  await till.evaluate(() => {
+    groupsModel.set("groups", [{ id: "g1", name: "Hot Drinks", color: "", addons: [] }]);
+    productsModel.addDoc({ _id: "p9", doctype: "product", name: "Stale Bun", price: "1.00", nett: "0.83" });
+  });
+  await queueEmpty(till);
+  const products = async () =>
+    (await service.documents()).filter((doc) => doc["doctype"] === "product") as unknown as Product[];
+  expect((await products()).map((p) => p.name)).toEqual(["Stale Bun"]);
+
+  const editor = await openSetupPage(till, "Products", "productsPage");
+  await type(editor.locator("#productName"), "flapjack");
+  await pick(till, "groupsLst", "Hot Drinks");
+  await type(editor.locator("#productPrice"), "1.80");
+  await type(editor.locator("#productNett"), "1.50");
+  // The products' store is full; the send queue's still takes entries.
+  await deviceFull(till, { databases: ["tallyvane_productsModel"] });
+  await till.locator("#btnProductSave").click();
+  await gotIt(till, "Not Saved: the change could not be stored on this device. Please try again.");
+  await row(till, "dsSetupProducts", "Stale Bun").locator(".setup-remove").click();
+  await answer(till, "Remove Item 'Stale Bun'?");
+  await gotIt(till, "Not Removed: the change could not be stored on this device. Please try again.");
+  expect(await refusedWrites(till)).toBeGreaterThan(1);
+  expect(await till.evaluate(() => _queueModel!.length)).toBe(0);
+
+  // With room, the same Save: the queue sends in order, so once it is in the
+  // cloud anything queued by the refused Save and removal would be there too.
+  await deviceFull(till, false);
+  await expect(editor.locator("#productName")).toHaveValue("flapjack");
+  await till.locator("#btnProductSave").click();
+  await expect(row(till, "dsSetupProducts", "Flapjack")).toHaveCount(1);
+  await queueEmpty(till);
+  expect((await products()).map((p) => p.name).sort()).toEqual(["Flapjack", "Stale Bun"]);
+  await expect(row(till, "dsSetupProducts", "Stale Bun")).toHaveCount(1);
+  await context.close();
+  await service.stop();
 });

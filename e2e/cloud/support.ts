@@ -1,8 +1,14 @@
 // The cloud edition in Chromium: the built dist-cloud/ is served by the local
 // cloud test service, and the till's requests to the cloud address it was
 // built with are answered by that same service.
-import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
-import { DEMO_ACCOUNT } from "../../test/support/cloud-service";
+import {
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Page,
+} from "@playwright/test";
+import { type CloudService, DEMO_ACCOUNT } from "../../test/support/cloud-service";
 
 const API = "/tallyvane/api/";
 
@@ -71,4 +77,35 @@ export async function seedCloud(request: APIRequestContext, base: string, docs: 
     const reply = (await put.json()) as { data: { success?: boolean } };
     if (reply.data.success !== true) throw new Error(`the cloud service refused ${JSON.stringify(doc)}`);
   }
+}
+
+/** Waits until the till's send queue has sent everything. */
+export const queueEmpty = (till: Page) =>
+  expect.poll(() => till.evaluate(() => _queueModel?.length), { timeout: 15_000 }).toBe(0);
+
+/**
+ * A till of the account, connected, with a manager signed in so that the set-up area opens.
+ * Each test has a service of its own, so that it holds only this test's catalogue documents.
+ * `prepare` runs on the page before it first opens (an init script).
+ */
+export async function connectedTill(
+  browser: Browser,
+  service: CloudService,
+  prepare?: (till: Page) => Promise<void>,
+): Promise<{ context: BrowserContext; till: Page }> {
+  const context = await browser.newContext();
+  await routeCloud(context, service.server.url);
+  const till = await context.newPage();
+  await prepare?.(till);
+  await openTill(till);
+  await expect(till.getByRole("status").filter({ hasText: "Welcome" })).toBeVisible();
+  expect(await cloudStart(till, DEMO_ACCOUNT.apikey)).toBe("connected");
+  // Let what the start queued (the audit line, the running totals) go first.
+  await queueEmpty(till);
+  // As a sign-in does: the manager is the active user and the menu is built for them.
+  await till.evaluate(() => {
+    staticModel.set("activeUser", { _id: "manager", name: "Ann", access: "Manager", code: "1" });
+    homePage.setMenu("menus.main");
+  });
+  return { context, till };
 }

@@ -9,7 +9,8 @@
 // The backup's bundle, requests, messages and the check of a fetched bundle
 // are the pure modules beside this file. A fetch replaces the eight models in
 // one run, only once the whole bundle has been checked, and reports the tick
-// only once every model has stored its new data.
+// only once every model has stored its new data. A bundle the device cannot
+// store whole is not kept in part: every model takes its former data back.
 import type { Component } from "../../../engine/engine/component";
 import type { Model } from "../../../engine/engine/model";
 import type { View } from "../../../engine/engine/view";
@@ -211,20 +212,31 @@ function written(target: Model): Promise<boolean> {
 
 /**
  * Replaces the eight models with the checked bundle, one after another in one
- * run; then finds the signed-in user again. Settles with whether every model
- * stored its new data.
+ * run. Settles with whether every model stored its new data. When one did
+ * not (the device filled up on the way), half a set-up would be left, in
+ * memory and at the next start: each model takes its former data back, and
+ * stores it again (those whose write was refused still hold it on the
+ * device). Only a set-up kept whole goes on to find the signed-in user again.
  */
-function replaceSetup(bundle: SetupBackup): Promise<boolean> {
+async function replaceSetup(bundle: SetupBackup): Promise<boolean> {
   const active = staticModel.get("activeUser");
+  const replaced: { target: Model; before: ReturnType<Model["getData"]> }[] = [];
   const writes: Promise<boolean>[] = [];
   for (const { member, model } of BUNDLE_MEMBERS) {
     const target = modelNamed(model);
+    const before = target.getData();
     const data =
       member === "settings"
-        ? fetchedSettings(bundle.settings ?? {}, settingsModel.getData())
-        : replacementData(bundle[member] ?? {}, target.getData());
+        ? fetchedSettings(bundle.settings ?? {}, before)
+        : replacementData(bundle[member] ?? {}, before);
     target.setData(data, true, false);
+    replaced.push({ target, before });
     writes.push(written(target));
+  }
+  if (!(await Promise.all(writes)).every(Boolean)) {
+    for (const { target, before } of replaced) target.setData(before, true, false);
+    await Promise.all(replaced.map(({ target }) => written(target)));
+    return false;
   }
   const users = usersModel.get("users");
   const after = signedInAfterFetch(active, users);
@@ -242,7 +254,7 @@ function replaceSetup(bundle: SetupBackup): Promise<boolean> {
     // Nobody was signed in, and now someone must be.
     void routing.location("#");
   }
-  return Promise.all(writes).then((stored) => stored.every(Boolean));
+  return true;
 }
 
 /** The account, or undefined after saying it is missing. */

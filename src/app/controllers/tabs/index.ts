@@ -98,10 +98,8 @@ const editor = setupEditor<TabForm>({
       holdsValue(record as Tab, $money)
         ? { message: "Cannot Remove A Tab That Has A Value", by: "warning" }
         : undefined,
-    remove: (record, index) => {
-      $log(`TAB Removed ${String(record.text ?? "")}`);
-      tabsModel.removeDoc(index);
-    },
+    remove: (_record, index) => tabsModel.removeDoc(index),
+    audit: (record) => `TAB Removed ${String(record.text ?? "")}`,
     after: () => editor.clear(),
   },
 });

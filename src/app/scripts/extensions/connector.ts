@@ -1,7 +1,8 @@
 // The document sync connector `_connector`: the one way documents leave the
 // device and the feed's changes come in. Models register with it under their
 // doctype, queue documents with `put` and `remove`, and read with `find` and
-// `get`.
+// `get`. A change that the device may yet refuse to store is made inside
+// `held`: what it queues goes out only once the caller knows it was kept.
 //
 // This is the connector as the standalone edition has it: no caller hands it
 // anything (the models check the edition), it is never connected, and the
@@ -48,6 +49,8 @@ export class ConnectorClass extends Base {
   declare account: string;
   declare token: string;
   declare connected: boolean;
+  /** While a change runs inside `held`: the entries it queues, kept back from the queue. */
+  declare private holding: QueueEntry[] | undefined;
 
   override init(...args: unknown[]): void {
     super.init(...args);
@@ -78,18 +81,46 @@ export class ConnectorClass extends Base {
 
   /** Queues a document for storing. The entry holds the document itself, not a copy. */
   put(doc: CloudDoc): void {
-    this.enqueue({ mode: "STOR", doc });
+    this.take({ mode: "STOR", doc });
   }
 
   /** Queues a document for deletion. */
   remove(doc: CloudDoc): void {
-    this.enqueue({ mode: "DEL", doc });
+    this.take({ mode: "DEL", doc });
   }
 
   /** Queues a message document. */
   send(doc: CloudDoc): void {
     doc.doctype = "message";
-    this.enqueue({ mode: "MSG", doc });
+    this.take({ mode: "MSG", doc });
+  }
+
+  private take(entry: QueueEntry): void {
+    if (this.holding) this.holding.push(entry);
+    else this.enqueue(entry);
+  }
+
+  /**
+   * Runs the change, which must not wait on anything, and holds back what it
+   * queues. Gives the decision: `true` queues the held entries in their
+   * order (the device kept the change), `false` drops them (it did not, and
+   * the change is taken back: the cloud must not get it either). Only the
+   * change's own entries are held; anything queued after it returns goes
+   * out as ever.
+   */
+  held(change: () => void): (send: boolean) => void {
+    const outer = this.holding;
+    const holding: QueueEntry[] = [];
+    this.holding = holding;
+    try {
+      change();
+    } finally {
+      this.holding = outer;
+    }
+    return (send) => {
+      const entries = holding.splice(0);
+      if (send) for (const entry of entries) this.enqueue(entry);
+    };
   }
 
   protected enqueue(entry: QueueEntry): void {

@@ -17,6 +17,11 @@
 // has stored the list. A write the device refused is said, never ticked, and
 // taken back: the list is again what the device holds, and the form again
 // what was typed, so that the same Save can be tapped once there is room.
+// A removal the device refused is said and taken back the same way: the
+// record is put back in its place, and its audit line is not written. In the
+// cloud edition what either queues for the cloud is held back until the
+// device's answer (`_connector.held`), and dropped with a change taken back:
+// the cloud, and every other till, never get what this one did not keep.
 //
 // Records are found again by their identifier whenever Save or "Yes Please"
 // acts: the list may have changed in between (a fetch, another till, a
@@ -48,8 +53,10 @@ export interface RemoveSpec {
   nameField: string;
   /** A refusal that stops the removal before the question (a tab with a value, the last manager). */
   refuse?(record: EditorRecord, list: readonly EditorRecord[]): Refusal | undefined;
-  /** Removes the record now at `index`, with the editor's persistence and audit line. */
+  /** Removes the record now at `index`, with the editor's persistence. */
   remove(record: EditorRecord, index: number): void;
+  /** The audit line of a removal, written once the device has stored it; none for editors that write none. */
+  audit?(record: EditorRecord): string | undefined;
   /** After the removal (the form emptied, the pulse stopped). */
   after?(): void;
 }
@@ -142,6 +149,9 @@ export interface SavedChange {
 /** What a Save says when the device did not store the change (it stays on screen until the till closes). */
 export const NOT_STORED = "Not Saved: the change could not be stored on this device. Please try again.";
 
+/** What a removal says when the device did not store it: the record is still there. */
+export const NOT_REMOVED = "Not Removed: the change could not be stored on this device. Please try again.";
+
 /**
  * Settles with whether the model's data is stored now: an indexed model's
  * last write (each writes the whole data), a local-store model written again.
@@ -169,6 +179,16 @@ interface SaveUndo {
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
+/**
+ * Puts the list's entries back in their order before a change: those the
+ * order holds by their place in it, any others (added meanwhile) after them.
+ */
+function reorder(list: EditorRecord[], order: readonly EditorRecord[]): void {
+  const rank = new Map(order.map((record, at) => [record, at]));
+  const last = order.length;
+  list.sort((a, b) => (rank.get(a) ?? last) - (rank.get(b) ?? last));
+}
+
 const refusalShown = (refusal: Refusal): void => {
   if (refusal.by === "warning") void globalThis.app.warning(refusal.message);
   else void globalThis.messageBox.show(refusal.message);
@@ -177,6 +197,8 @@ const refusalShown = (refusal: Refusal): void => {
 export class SetupEditor<F extends FormValues = FormValues> {
   /** The outcome of the last Save that passed its checks: whether the device stored it. */
   lastSave: Promise<boolean> = Promise.resolve(true);
+  /** The outcome of the last removal made on "Yes Please": whether the device stored it. */
+  lastRemove: Promise<boolean> = Promise.resolve(true);
 
   constructor(readonly config: EditorConfig<F>) {}
 
@@ -271,21 +293,24 @@ export class SetupEditor<F extends FormValues = FormValues> {
     const saved = globalThis.$ucwords(typed);
     (form as FormValues)[config.nameField] = saved;
     const before = editing ? String(editing[config.nameField] ?? "") : "";
-    if (editing) {
-      const fields = copy(editing);
-      config.writeInto(editing, form);
-      config.updated(editing, index);
-      undo.edited = { record: editing, before: fields, after: "" };
-    } else {
-      undo.added = config.newRecord(form, config.list.guid());
-      config.added(undo.added);
-    }
-    config.afterSave?.();
+    const share = globalThis._connector.held(() => {
+      if (editing) {
+        const fields = copy(editing);
+        config.writeInto(editing, form);
+        config.updated(editing, index);
+        undo.edited = { record: editing, before: fields, after: "" };
+      } else {
+        undo.added = config.newRecord(form, config.list.guid());
+        config.added(undo.added);
+      }
+      config.afterSave?.();
+    });
     if (undo.edited) undo.edited.after = JSON.stringify(undo.edited.record);
     const line = config.audit?.({ kind: editing ? "updated" : "added", typed, saved, before });
     this.clear();
     const cleared = JSON.stringify(this.readForm());
     this.lastSave = stored(config.store ?? config.list).then((kept) => {
+      share(kept);
       if (kept) {
         if (line) globalThis.$log(line);
         if (config.doneTick) globalThis.app.done();
@@ -321,9 +346,7 @@ export class SetupEditor<F extends FormValues = FormValues> {
       for (const key of Object.keys(edited.record)) delete edited.record[key];
       Object.assign(edited.record, edited.before);
     }
-    const rank = new Map(undo.order.map((record, at) => [record, at]));
-    const last = undo.order.length;
-    list.sort((a, b) => (rank.get(a) ?? last) - (rank.get(b) ?? last));
+    reorder(list, undo.order);
     config.list.notify(config.listKey);
     if (JSON.stringify(this.readForm()) !== undo.cleared) return;
     const position = edited ? list.indexOf(edited.record) : -1;
@@ -340,7 +363,8 @@ export class SetupEditor<F extends FormValues = FormValues> {
   /**
    * The remove icon of a row: asks, and on "Yes Please" removes the record
    * that was tapped, wherever it is by then. One that has gone meanwhile is
-   * not replaced by whatever took its place: nothing is removed.
+   * not replaced by whatever took its place: nothing is removed. The audit
+   * line follows the device's answer; `lastRemove` settles with it.
    */
   askRemove(index: unknown): void {
     const { remove } = this.config;
@@ -355,9 +379,33 @@ export class SetupEditor<F extends FormValues = FormValues> {
       const current = this.records()[now];
       // Asked again: the list may have changed while the question showed.
       if (now < 0 || !current || this.refused(current)) return;
-      remove.remove(current, now);
+      const order = [...this.records()];
+      const share = globalThis._connector.held(() => remove.remove(current, now));
       remove.after?.();
+      this.lastRemove = stored(this.config.store ?? this.config.list).then((kept) => {
+        share(kept);
+        if (kept) {
+          const line = remove.audit?.(current);
+          if (line) globalThis.$log(line);
+        } else {
+          this.putBack(current, order);
+          void globalThis.messageBox.show(NOT_REMOVED);
+        }
+        return kept;
+      });
     });
+  }
+
+  /**
+   * Takes back a removal the device did not store: the record goes back
+   * into the list in its place, unless it is there again already (a feed
+   * brought it back), as the device still holds it.
+   */
+  private putBack(record: EditorRecord, order: readonly EditorRecord[]): void {
+    const list = this.records();
+    if (positionOf(list, this.config.key, record) < 0) list.push(record);
+    reorder(list, order);
+    this.config.list.notify(this.config.listKey);
   }
 
   /**

@@ -202,6 +202,43 @@ describe("the set-up editor", () => {
     });
   });
 
+  describe("a removal the device does not store", () => {
+    it("says so and puts the record back in its place, with no audit line; once there is room it is removed once", async () => {
+      consoleLines();
+      editor = makeEditor({
+        remove: {
+          prefix: "Remove Tab",
+          nameField: "name",
+          remove: (_record, index) => tabsModel.removeDoc(index),
+          audit: (record) => `removed ${String(record.name)}`,
+        },
+      });
+      tabsModel.set("tabs", [...(tabsModel.get("tabs") as object[]), { _id: "C", name: "Cy" }]);
+      await tabsModel.lastWrite;
+      const shown = vi.spyOn(messageBox, "show");
+      const refusing = vi
+        .spyOn(tabsModel.db!, "put")
+        .mockRejectedValue(new DOMException("full", "QuotaExceededError"));
+      editor.askRemove(1);
+      yes();
+      expect(names()).toEqual(["Ann", "Cy"]);
+      expect(await editor.lastRemove).toBe(false);
+      expect(names()).toEqual(["Ann", "Bob", "Cy"]);
+      expect(lines).toEqual([]);
+      expect(shown).toHaveBeenCalledWith(
+        "Not Removed: the change could not be stored on this device. Please try again.",
+      );
+      refusing.mockRestore();
+      editor.askRemove(1);
+      yes();
+      expect(await editor.lastRemove).toBe(true);
+      expect(names()).toEqual(["Ann", "Cy"]);
+      expect(lines).toEqual(["removed Bob"]);
+      const kept = await tabsModel.db!.get<{ tabs: { name: string }[] }>("tabsModel");
+      expect(kept?.data.tabs.map((t) => t.name)).toEqual(["Ann", "Cy"]);
+    });
+  });
+
   it("removes on Yes the record that was tapped, wherever it has moved", () => {
     editor.askRemove(1);
     expect(yesnoBox.getModel().get("text")).toContain("Remove Tab 'Bob'?");
