@@ -1,6 +1,6 @@
 // A device whose storage is full, in Chromium: a sale being paid, a product
 // and an item group saved in the set-up editors, a product, an item group and
-// a tab removed there, a paid-out and a cash-up, each met by stores that
+// a tab removed there, a tab cleared there, a paid-out and a cash-up, each met by stores that
 // refuse every write. Each says so, shows nothing as done, writes no audit
 // line and leaves every earlier record as it was stored; once the device
 // takes writes again the same tap does it, once.
@@ -18,8 +18,8 @@ import {
   tapProduct,
   tillKeys,
 } from "./support/sale";
-import { openSetupPage, pick, row, type } from "./support/setup";
-import { tab } from "./support/tabs";
+import { openSetupPage, pick, prompted, row, type } from "./support/setup";
+import { tab, tabLine } from "./support/tabs";
 import { activePage, goToHash, openSetupPage as openSetupAt, openTill, sheetArmed } from "./support/till";
 import { auditLines, countTicks, keepAuditLines, storedRecord, ticks } from "./support/totals";
 
@@ -29,6 +29,9 @@ const GROUPS: Group[] = [{ id: "g1", name: "Hot Drinks", color: "", addons: [] }
 const STALE_BUN = product({ _id: "p9", name: "Stale Bun", pageid: "m2" });
 const OLD_GROUP: Group = { id: "g9", name: "Old Stock", color: "", addons: [] };
 const BAR = tab("t9", "Bar");
+
+/** A tab still holding lines, which the clear row empties. */
+const PATIO = tab("t8", "Patio", [tabLine("l1", "t8", "Tea", "1.50"), tabLine("l2", "t8", "Scone", "2.25")]);
 
 /** A period closed before this one, kept in the cash-up history. */
 const EARLIER_CASHUP = {
@@ -74,7 +77,7 @@ async function openEarlierTill(page: Page): Promise<void> {
     {
       groups: [...GROUPS, OLD_GROUP],
       bun: STALE_BUN,
-      tabs: [BAR],
+      tabs: [BAR, PATIO],
       cashup: EARLIER_CASHUP,
       outgoing: EARLIER_OUTGOING,
     },
@@ -320,6 +323,32 @@ const CASES: Case[] = [
     device: async (page) => (await storedRecord<{ tabs: Tab[] }>(page, "tabsModel"))?.tabs,
     audit: ["TAB Removed Bar"],
   }),
+  {
+    name: "a tab cleared in the set-up editor",
+    ready: async (page) => {
+      await openSetupAt(page, "#tabs", "tabsPage");
+      await sheetArmed(page, "dsSetupTabs");
+      await expect(row(page, "dsSetupTabs", "Patio")).toContainText("3.75");
+    },
+    act: async (page) => {
+      await row(page, "dsSetupTabs", "Patio").locator(".setup-clear").click();
+      await answer(page, "Clear Tab 'Patio'?");
+      await prompted(page, "Enter Security Code", "1234");
+    },
+    says: "Not Saved: the change could not be stored on this device. Please try again.",
+    notDone: (page) => expect(row(page, "dsSetupTabs", "Patio")).toContainText("3.75"),
+    doneOnce: async (page, before) => {
+      await expect(row(page, "dsSetupTabs", "Patio")).toContainText("0.00");
+      const cleared = { ...PATIO, items: [], amount: 0 };
+      await expect
+        .poll(async () => (await storedRecord<{ tabs: Tab[] }>(page, "tabsModel"))?.tabs)
+        .toEqual(before.tabs.map((entry: Tab) => (entry._id === PATIO._id ? cleared : entry)));
+      expect(await auditLines(page)).toEqual(["TAB Cleared Patio"]);
+    },
+    counted: (held) => [
+      held.tabs.filter((entry: Tab) => entry._id === PATIO._id && entry.amount === 0).length,
+    ],
+  },
   {
     name: "a paid-out",
     ready: async (page) => {

@@ -101,16 +101,17 @@ const editor = setupEditor<MenuPageForm>({
   },
 });
 
-/** An arrow: swaps the page with its neighbour and stores the new order on the device. */
+/** An arrow: swaps the page with its neighbour and stores the new order; a refused one puts the order back. */
 function move(row: unknown, direction: "up" | "down"): void {
   const pages = menuPagesModel.get("pages");
   if (!Array.isArray(pages)) return;
   const index = Number(row);
   const target = moveTarget(index, direction, pages.length);
   if (target === undefined) return;
-  swap(pages, index, target);
-  menuPagesModel.notify("pages");
-  void menuPagesModel.storeNow();
+  void editor.alter(() => {
+    swap(pages, index, target);
+    menuPagesModel.notify("pages");
+  });
 }
 
 const dsSetupMenuPagesOwn = editor.sheet({

@@ -104,14 +104,22 @@ const editor = setupEditor<TabForm>({
   },
 });
 
-/** Empties the tab, found again by its `_id`: it may have moved or gone while the questions showed. */
+/**
+ * Empties the tab, found again by its `_id`: it may have moved or gone while
+ * the questions showed. A clear the device refused gives the tab its lines
+ * and amount back, and is neither written in the audit log nor shared.
+ */
 function clearTab(tab: Tab): void {
   const index = rules.positionOf(editor.records(), "_id", tab);
   const current = editor.records()[index] as Tab | undefined;
   if (!current) return;
-  tabsModel.setAt("tabs", index, emptied(current));
-  tabsModel.saveDoc(current);
-  $log(`TAB Cleared ${current.text}`);
+  void editor.alter(
+    () => {
+      tabsModel.setAt("tabs", index, emptied(current));
+      tabsModel.saveDoc(current);
+    },
+    { record: current, audit: `TAB Cleared ${current.text}` },
+  );
   editor.clear();
 }
 

@@ -18,7 +18,9 @@
 // taken back: the list is again what the device holds, and the form again
 // what was typed, so that the same Save can be tapped once there is room.
 // A removal the device refused is said and taken back the same way: the
-// record is put back in its place, and its audit line is not written. In the
+// record is put back in its place, and its audit line is not written. A
+// change made without Save (a tab emptied, a page moved: `alter`) is taken
+// back the same way, the record's fields and the list's order. In the
 // cloud edition what either queues for the cloud is held back until the
 // device's answer (`_connector.held`), and dropped with a change taken back:
 // the cloud, and every other till, never get what this one did not keep.
@@ -168,7 +170,7 @@ interface SaveUndo {
   /** The record the Save appended. */
   added?: EditorRecord;
   /** The record the Save wrote into: its fields before, and as the Save left them. */
-  edited?: { record: EditorRecord; before: EditorRecord; after: string };
+  edited?: FieldsUndo;
   /** The form's fields as typed. */
   typed: FormValues;
   /** The form as Save read it, sub-lists included: what the form's widgets show again. */
@@ -189,6 +191,20 @@ function reorder(list: EditorRecord[], order: readonly EditorRecord[]): void {
   list.sort((a, b) => (rank.get(a) ?? last) - (rank.get(b) ?? last));
 }
 
+/** What a change left in a record: its fields before, and as the change left them. */
+interface FieldsUndo {
+  record: EditorRecord;
+  before: EditorRecord;
+  after: string;
+}
+
+/** Gives the record its fields before the change back, unless something else changed it since. */
+function restoreFields(edited: FieldsUndo): void {
+  if (JSON.stringify(edited.record) !== edited.after) return;
+  for (const key of Object.keys(edited.record)) delete edited.record[key];
+  Object.assign(edited.record, edited.before);
+}
+
 const refusalShown = (refusal: Refusal): void => {
   if (refusal.by === "warning") void globalThis.app.warning(refusal.message);
   else void globalThis.messageBox.show(refusal.message);
@@ -199,6 +215,8 @@ export class SetupEditor<F extends FormValues = FormValues> {
   lastSave: Promise<boolean> = Promise.resolve(true);
   /** The outcome of the last removal made on "Yes Please": whether the device stored it. */
   lastRemove: Promise<boolean> = Promise.resolve(true);
+  /** The outcome of the last change made without Save (`alter`): whether the device stored it. */
+  lastChange: Promise<boolean> = Promise.resolve(true);
 
   constructor(readonly config: EditorConfig<F>) {}
 
@@ -342,10 +360,7 @@ export class SetupEditor<F extends FormValues = FormValues> {
     const added = undo.added ? list.indexOf(undo.added) : -1;
     if (added >= 0) list.splice(added, 1);
     const edited = undo.edited;
-    if (edited && JSON.stringify(edited.record) === edited.after) {
-      for (const key of Object.keys(edited.record)) delete edited.record[key];
-      Object.assign(edited.record, edited.before);
-    }
+    if (edited) restoreFields(edited);
     reorder(list, undo.order);
     config.list.notify(config.listKey);
     if (JSON.stringify(this.readForm()) !== undo.cleared) return;
@@ -406,6 +421,38 @@ export class SetupEditor<F extends FormValues = FormValues> {
     if (positionOf(list, this.config.key, record) < 0) list.push(record);
     reorder(list, order);
     this.config.list.notify(this.config.listKey);
+  }
+
+  /**
+   * A change of the list made without Save (a tab emptied, a page moved):
+   * `change` alters the record in place, or the list's order, with the
+   * editor's persistence, and shows at once. The audit line waits for the
+   * device; one that refused gets the record's fields (unless something else
+   * changed them since) and the list's order back, as it still holds them,
+   * and says so. `lastChange` settles with whether it was stored.
+   */
+  alter(
+    change: () => void,
+    { record, audit }: { record?: EditorRecord; audit?: string } = {},
+  ): Promise<boolean> {
+    const { config } = this;
+    const order = [...this.records()];
+    const before = record ? copy(record) : undefined;
+    const share = globalThis._connector.held(change);
+    const edited = record && before ? { record, before, after: JSON.stringify(record) } : undefined;
+    this.lastChange = stored(config.store ?? config.list).then((kept) => {
+      share(kept);
+      if (kept) {
+        if (audit) globalThis.$log(audit);
+      } else {
+        if (edited) restoreFields(edited);
+        reorder(this.records(), order);
+        config.list.notify(config.listKey);
+        void globalThis.messageBox.show(NOT_STORED);
+      }
+      return kept;
+    });
+    return this.lastChange;
   }
 
   /**

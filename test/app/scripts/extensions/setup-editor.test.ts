@@ -239,6 +239,40 @@ describe("the set-up editor", () => {
     });
   });
 
+  describe("a change made without Save that the device does not store", () => {
+    it("gives the record its fields and the list its order back and says so, with no audit line; once there is room it is made once", async () => {
+      consoleLines();
+      await tabsModel.lastWrite;
+      const shown = vi.spyOn(messageBox, "show");
+      const refusing = vi
+        .spyOn(tabsModel.db!, "put")
+        .mockRejectedValue(new DOMException("full", "QuotaExceededError"));
+      const bob = tabsModel.getAt("tabs", 1) as { _id: string; name: string };
+      const change = () => {
+        bob.name = "Bo";
+        tabsModel.set("tabs", [...(tabsModel.get("tabs") as object[])].reverse());
+      };
+      void editor.alter(change, { record: bob, audit: "changed Bob" });
+      expect(names()).toEqual(["Bo", "Ann"]);
+      expect(await editor.lastChange).toBe(false);
+      expect(tabsModel.get("tabs")).toEqual([
+        { _id: "A", name: "Ann" },
+        { _id: "B", name: "Bob" },
+      ]);
+      expect(tabsModel.getAt("tabs", 1)).toBe(bob);
+      expect(lines).toEqual([]);
+      expect(shown).toHaveBeenCalledWith(
+        "Not Saved: the change could not be stored on this device. Please try again.",
+      );
+      refusing.mockRestore();
+      expect(await editor.alter(change, { record: bob, audit: "changed Bob" })).toBe(true);
+      expect(names()).toEqual(["Bo", "Ann"]);
+      expect(lines).toEqual(["changed Bob"]);
+      const kept = await tabsModel.db!.get<{ tabs: { name: string }[] }>("tabsModel");
+      expect(kept?.data.tabs.map((t) => t.name)).toEqual(["Bo", "Ann"]);
+    });
+  });
+
   it("removes on Yes the record that was tapped, wherever it has moved", () => {
     editor.askRemove(1);
     expect(yesnoBox.getModel().get("text")).toContain("Remove Tab 'Bob'?");
