@@ -1,11 +1,20 @@
 // A device whose storage is full, in Chromium: a sale being paid, a product
 // and an item group saved in the set-up editors, a product, an item group and
-// a tab removed there, a tab cleared there, a paid-out and a cash-up, each met by stores that
+// a tab removed there, a tab cleared there, a menu page moved with its arrow,
+// a paid-out and a cash-up, each met by stores that
 // refuse every write. Each says so, shows nothing as done, writes no audit
 // line and leaves every earlier record as it was stored; once the device
 // takes writes again the same tap does it, once.
 import { expect, type Page, test } from "@playwright/test";
-import type { Cashup, Group, Outgoing, Product, RunningTotals, Tab } from "../src/app/scripts/models/records";
+import type {
+  Cashup,
+  Group,
+  MenuPage,
+  Outgoing,
+  Product,
+  RunningTotals,
+  Tab,
+} from "../src/app/scripts/models/records";
 import { product, receiptLines, signIn, tillTotal } from "./support/catalogue";
 import { deviceFull, refusedWrites, storedOnDevice, withFillableDevice } from "./support/full-device";
 import {
@@ -97,6 +106,7 @@ function heldRecords(page: Page) {
         products: productsModel.get("products"),
         groups: groupsModel.get("groups"),
         tabs: tabsModel.get("tabs"),
+        pages: menuPagesModel.get("pages"),
         cashups: cashupHistoryModel.get("cashups"),
         outgoings: outgoingsModel.get("outgoings"),
         totals: cashupModel.getData(),
@@ -119,6 +129,10 @@ async function saidOnPage(page: Page): Promise<string[]> {
   await expect(page.locator("#messageBox")).toBeHidden();
   return texts;
 }
+
+/** The menu pages as the editor lists them. */
+const menuPageOrder = (page: Page) =>
+  page.locator("#dsSetupMenuPages tbody tr td:nth-child(2)").allTextContents();
 
 const outgoingsPage = (page: Page) => activePage(page, "outgoingsPage");
 const cashupPage = (page: Page) => activePage(page, "cashupPage");
@@ -348,6 +362,25 @@ const CASES: Case[] = [
     counted: (held) => [
       held.tabs.filter((entry: Tab) => entry._id === PATIO._id && entry.amount === 0).length,
     ],
+  },
+  {
+    name: "a menu page moved down with its arrow",
+    ready: async (page) => {
+      await openSetupAt(page, "#menupages", "MenuPagesPage");
+      await sheetArmed(page, "dsSetupMenuPages");
+      await expect.poll(() => menuPageOrder(page)).toEqual(["Hot Drinks", "Cakes", "Soups"]);
+    },
+    act: (page) =>
+      row(page, "dsSetupMenuPages", "Hot Drinks").locator('td:has-text("keyboard_arrow_down")').click(),
+    says: "Not Saved: the change could not be stored on this device. Please try again.",
+    notDone: async (page) => expect(await menuPageOrder(page)).toEqual(["Hot Drinks", "Cakes", "Soups"]),
+    doneOnce: async (page) => {
+      await expect.poll(() => menuPageOrder(page)).toEqual(["Cakes", "Hot Drinks", "Soups"]);
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("Tallyvane:menuPagesModel")!));
+      expect((stored.pages as MenuPage[]).map((p) => p.text)).toEqual(["Cakes", "Hot Drinks", "Soups"]);
+    },
+    // The place of the page moved down.
+    counted: (held) => [held.pages.findIndex((p: MenuPage) => p.text === "Hot Drinks")],
   },
   {
     name: "a paid-out",
