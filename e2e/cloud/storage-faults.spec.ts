@@ -11,6 +11,7 @@ import type { Order, Product } from "../../src/app/scripts/models/records";
 import { CloudService, DEMO_ACCOUNT } from "../../test/support/cloud-service";
 import { deviceFull, refusedWrites, withFillableDevice } from "../support/full-device";
 import { answer } from "../support/sale";
+import { tab, tabLine } from "../support/tabs";
 import { gotIt, openSetupPage, pick, row, type } from "../support/setup";
 import { cloudStart, connectedTill, openTill, queueEmpty, routeCloud } from "./support";
 
@@ -73,21 +74,27 @@ test("a sale whose copy for the cloud the device cannot queue reaches the cloud 
   await context.close();
 });
 
-test("a set-up Save and a removal the device refuses are not sent to the cloud; the same Save with room is sent once", async ({
+/** A tab holding a line, which a refused clear leaves as it is, here and in the cloud. */
+const PATIO = tab("t8", "Patio", [tabLine("l1", "t8", "Tea", "1.50")]);
+
+test("a set-up Save, a removal and a tab clear the device refuses are not sent to the cloud; the same Save with room is sent once", async ({
   browser,
 }) => {
   test.setTimeout(60_000);
   const service = new CloudService();
   await service.start();
   const { context, till } = await connectedTill(browser, service, withFillableDevice);
-  await till.evaluate(() => {
+  await till.evaluate((patio) => {
     groupsModel.set("groups", [{ id: "g1", name: "Hot Drinks", color: "", addons: [] }]);
     productsModel.addDoc({ _id: "p9", doctype: "product", name: "Stale Bun", price: "1.00", nett: "0.83" });
-  });
+    tabsModel.addDoc(patio);
+  }, PATIO);
   await queueEmpty(till);
   const products = async () =>
     (await service.documents()).filter((doc) => doc["doctype"] === "product") as unknown as Product[];
   expect((await products()).map((p) => p.name)).toEqual(["Stale Bun"]);
+  const patio = async () => (await service.documents()).find((doc) => doc["_id"] === PATIO._id);
+  expect(await patio()).toMatchObject({ amount: 1.5, items: [{ id: "l1" }] });
 
   const editor = await openSetupPage(till, "Products", "productsPage");
   await type(editor.locator("#productName"), "flapjack");
@@ -113,6 +120,18 @@ test("a set-up Save and a removal the device refuses are not sent to the cloud; 
   await queueEmpty(till);
   expect((await products()).map((p) => p.name).sort()).toEqual(["Flapjack", "Stale Bun"]);
   await expect(row(till, "dsSetupProducts", "Stale Bun")).toHaveCount(1);
+
+  // A tab cleared while the tabs' store is full stays as it was, here and in the cloud.
+  await deviceFull(till, { databases: ["tallyvane_tabsModel"] });
+  await openSetupPage(till, "Tabs", "tabsPage");
+  await row(till, "dsSetupTabs", "Patio").locator(".setup-clear").click();
+  await answer(till, "Clear Tab 'Patio'?");
+  await gotIt(till, "Not Saved: the change could not be stored on this device. Please try again.");
+  await expect(row(till, "dsSetupTabs", "Patio")).toContainText("1.50");
+  expect(await till.evaluate(() => _queueModel!.length)).toBe(0);
+  await deviceFull(till, false);
+  await queueEmpty(till);
+  expect(await patio()).toMatchObject({ amount: 1.5, items: [{ id: "l1" }] });
   await context.close();
   await service.stop();
 });
