@@ -11,8 +11,8 @@ import type { Order, Product } from "../../src/app/scripts/models/records";
 import { CloudService, DEMO_ACCOUNT } from "../../test/support/cloud-service";
 import { deviceFull, refusedWrites, withFillableDevice } from "../support/full-device";
 import { answer } from "../support/sale";
-import { tab, tabLine } from "../support/tabs";
 import { gotIt, openSetupPage, pick, row, type } from "../support/setup";
+import { tab, tabLine } from "../support/tabs";
 import { cloudStart, connectedTill, openTill, queueEmpty, routeCloud } from "./support";
 
 test("a sale whose copy for the cloud the device cannot queue reaches the cloud once after a restart", async ({
