@@ -23,17 +23,27 @@ export function wrapGlobal(name: string, wrap: string): string {
 }
 
 /**
- * An init script that marks the moment the boot script's top-level `loader`
- * call completes (the boot gives it no callback of its own), as
- * `window.__loadedAt` in milliseconds since navigation.
+ * An init script that marks, in milliseconds since navigation, the moment the
+ * boot script hands the description to its top-level `loader` call, as
+ * `window.__startedAt`, and the moment that call completes (the boot gives it
+ * no callback of its own), as `window.__loadedAt`. `then` is page code run
+ * right after the second mark.
  */
-export const MARK_LOADED = wrapGlobal(
-  "loader",
-  `(loader) => (record, paths, callback) => loader(record, paths, () => {
-    window.__loadedAt = performance.now();
-    if (callback) callback();
-  })`,
-);
+export function markLoader(then = ""): string {
+  return wrapGlobal(
+    "loader",
+    `(loader) => (record, paths, callback) => {
+      window.__startedAt = performance.now();
+      loader(record, paths, () => {
+        window.__loadedAt = performance.now();
+        ${then}
+        if (callback) callback();
+      });
+    }`,
+  );
+}
+
+export const MARK_LOADED = markLoader();
 
 /** Opens the address with `MARK_LOADED` in place and waits until the loader has completed. */
 export async function openLoaded(page: Page, address: string): Promise<void> {
