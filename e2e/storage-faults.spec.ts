@@ -1,7 +1,8 @@
 // A device whose storage is full, in Chromium: a sale being paid, a product
 // and an item group saved in the set-up editors, a product, an item group and
 // a tab removed there, a tab cleared there, a menu page moved with its arrow,
-// a paid-out and a cash-up, each met by stores that
+// an add-on attached to a picked product and saved, a paid-out and a cash-up,
+// each met by stores that
 // refuse every write. Each says so, shows nothing as done, writes no audit
 // line and leaves every earlier record as it was stored; once the device
 // takes writes again the same tap does it, once.
@@ -19,6 +20,7 @@ import { product, receiptLines, signIn, tillTotal } from "./support/catalogue";
 import { deviceFull, refusedWrites, storedOnDevice, withFillableDevice } from "./support/full-device";
 import {
   answer,
+  MILK,
   openSaleTill,
   posted,
   SALE_PRODUCTS,
@@ -139,6 +141,13 @@ const cashupPage = (page: Page) => activePage(page, "cashupPage");
 
 type Held = Awaited<ReturnType<typeof heldRecords>>;
 
+/** The product that the add-on row attaches to. */
+const SCONE = "p4";
+const sconeAddons = (held: Held) => held.products.find((p: Product) => p._id === SCONE)?.addons ?? [];
+const storedProducts = async (page: Page) =>
+  (await storedRecord<{ products: Product[] }>(page, "productsModel"))?.products;
+const byId = (products: Product[]) => [...products].sort((a, b) => a._id.localeCompare(b._id));
+
 interface Case {
   name: string;
   /** From the till with the earlier records: up to the tap that needs the store. */
@@ -155,6 +164,12 @@ interface Case {
   doneOnce(page: Page, before: Held): Promise<void>;
   /** How many of the action's results the program holds (orders and the totals' count of them ...; 1 for a record removed). */
   counted(held: Held): number[];
+  /**
+   * The program holds the result before the tap, though the device does not
+   * (an add-on attached to a picked record changes it at once, and is stored
+   * with the next store): a new start finds that count, not one more.
+   */
+  heldBefore?: boolean;
 }
 
 /** A record that a set-up editor lists, by its identifier and its name. */
@@ -290,6 +305,42 @@ const CASES: Case[] = [
       ]);
     },
     counted: (held) => [held.products.filter((p: Product) => p.price === "2.40").length],
+  },
+  {
+    name: "an add-on attached to a picked product and saved in the set-up editor",
+    ready: async (page) => {
+      await openSetupPage(page, "Sale Items", "productsPage");
+      await sheetArmed(page, "dsSetupProducts");
+      await row(page, "dsSetupProducts", "Scone").locator("td").nth(1).click();
+      await expect(page.locator("#productName")).toHaveValue("Scone");
+      // Attaching and removing ask nothing of the store, even of a full one:
+      // they change the picked product in memory, and Save stores it.
+      await deviceFull(page, true);
+      for (const _ of [1, 2]) await row(page, "dsSetupProductAddons", "Milk").click();
+      await expect(row(page, "dsProductAddons", "Milk")).toHaveCount(2);
+      await row(page, "dsProductAddons", "Milk").first().locator(".setup-remove").click();
+      await answer(page, "Remove Add On 'Milk'?");
+      await expect(row(page, "dsProductAddons", "Milk")).toHaveCount(1);
+      expect(await refusedWrites(page)).toBe(0);
+      await expect(page.locator("#messageBox")).toBeHidden();
+      await deviceFull(page, false);
+      expect(sconeAddons(await heldRecords(page))).toEqual([{ addonID: MILK.id }]);
+      expect((await storedProducts(page))?.find((p) => p._id === SCONE)?.addons).toEqual([]);
+    },
+    act: (page) => page.locator("#btnProductSave").click(),
+    says: "Not Saved: the change could not be stored on this device. Please try again.",
+    notDone: async (page) => {
+      await expect(page.locator("#productName")).toHaveValue("Scone");
+      await expect(row(page, "dsProductAddons", "Milk")).toHaveCount(1);
+      await expect(page.locator("#btnProductSave")).toHaveClass(/blink/);
+    },
+    doneOnce: async (page, before) => {
+      await expect(page.locator("#productName")).toHaveValue("");
+      // The device holds every product as the program held it, Scone with its one add-on.
+      await expect.poll(async () => byId((await storedProducts(page)) ?? [])).toEqual(byId(before.products));
+    },
+    counted: (held) => [sconeAddons(held).length],
+    heldBefore: true,
   },
   {
     name: "a new item group saved in the set-up editor",
@@ -468,7 +519,7 @@ for (const fault of CASES) {
     // A new start finds the action done once and every earlier record.
     await openTill(page);
     const after = await heldRecords(page);
-    expect(fault.counted(after)).toEqual(fault.counted(held).map((n) => n + 1));
+    expect(fault.counted(after)).toEqual(fault.counted(held).map((n) => (fault.heldBefore ? n : n + 1)));
     expect(after.cashups.slice(-1)).toEqual([EARLIER_CASHUP]);
     expect(after.outgoings.slice(-1)).toEqual([EARLIER_OUTGOING]);
     expect(after.groups).toEqual(expect.arrayContaining(GROUPS));
