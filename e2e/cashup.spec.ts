@@ -21,13 +21,14 @@ import {
   tillKeys,
   typeAmount,
 } from "./support/sale";
-import { activePage, goToHash, openTill, sheetArmed, storeSettings } from "./support/till";
+import { activePage, goToHash, openTill, storeSettings } from "./support/till";
 import {
   auditLines,
   countTicks,
   holdTotals,
   keepAuditLines,
   liveTotals,
+  payOut,
   storedRecord,
   ticks,
 } from "./support/totals";
@@ -100,19 +101,6 @@ const A_DAY: Partial<RunningTotals> = {
   refunds: { count: 1, amount: "5.00" },
   voids: { count: 1, amount: "2.50" },
 };
-
-/** Records a paid-out on the outgoings page, from an expense type. */
-async function payOut(page: Page, expense: string, amount: string): Promise<void> {
-  await goToHash(page, "#outgoings");
-  const outgoings = activePage(page, "outgoingsPage");
-  await expect(outgoings).toBeVisible();
-  await sheetArmed(page, "dsExpenses");
-  await outgoings.locator("#dsExpenses td", { hasText: expense }).click();
-  await expect(outgoings.getByLabel("Name")).toHaveValue(expense);
-  await outgoings.getByLabel("Amount").fill(amount);
-  await outgoings.getByRole("button", { name: "Save Out Going" }).click();
-  await expect(outgoings.getByLabel("Name")).toHaveValue("");
-}
 
 /** Taps the products' buttons, each on its menu page. */
 async function ring(page: Page, ...names: string[]): Promise<void> {

@@ -1,8 +1,10 @@
 // The running totals and the stores behind the cash-up in the browser: a
-// period's totals held as a fixture, the audit lines the page writes, and the
-// records read straight from the browser's indexed store.
-import type { Page } from "@playwright/test";
+// period's totals held as a fixture, a paid-out recorded as staff do, the
+// audit lines the page writes, and the records read straight from the
+// browser's indexed store.
+import { expect, type Page } from "@playwright/test";
 import type { RunningTotals } from "../../src/app/scripts/models/records";
+import { activePage, goToHash, sheetArmed } from "./till";
 
 /**
  * The running totals of a period as the till holds them after its sales:
@@ -64,3 +66,16 @@ export function countTicks(page: Page): Promise<void> {
 
 export const ticks = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { seen: { ticks: number } }).seen.ticks);
+
+/** Records a paid-out on the outgoings page, from an expense type. */
+export async function payOut(page: Page, expense: string, amount: string): Promise<void> {
+  await goToHash(page, "#outgoings");
+  const outgoings = activePage(page, "outgoingsPage");
+  await expect(outgoings).toBeVisible();
+  await sheetArmed(page, "dsExpenses");
+  await outgoings.locator("#dsExpenses td", { hasText: expense }).click();
+  await expect(outgoings.getByLabel("Name")).toHaveValue(expense);
+  await outgoings.getByLabel("Amount").fill(amount);
+  await outgoings.getByRole("button", { name: "Save Out Going" }).click();
+  await expect(outgoings.getByLabel("Name")).toHaveValue("");
+}
