@@ -78,9 +78,13 @@ const CATALOGUE: StoredDoc[] = [
 
 // The running totals of each till at the end of the day, worked out by hand from the sales below.
 //
-// Till 001 (Ann): Latte and Tea by CASH, 4.40 (nett 2.33 + 1.33); a Scone by CARD, 2.25 (nett
-// 1.88); Latte and Muffin, 5.30, 10 % off (-0.53) and the 4.77 due by voucher (nett 4.41 of
-// 5.30 scaled to 4.77: 3.97); a Tea refunded in cash, 1.60 (nett 1.33); a paid-out of 1.20.
+// Products (price / nett): Latte 2.80 / 2.33, Tea 1.60 / 1.33 once the manager has put it up,
+// Scone 2.25 / 1.88, Muffin 2.50 / 2.08.
+//
+// Till 001 (Ann): Latte and Tea by CASH, 4.40 (nett 3.66); a Scone by CARD, 2.25 (nett 1.88);
+// Latte and Muffin, 5.30, 10 % off (-0.53) and the 4.77 due by voucher (nett 4.41 of 5.30
+// scaled to 4.77: 3.97); a Tea refunded in cash, 1.60 (nett 1.33); a paid-out of 1.20. Its
+// Tea and Latte on the tab are sold on till 002.
 const TOTALS_001 = {
   orders: 4,
   gross: "11.42",
@@ -89,6 +93,7 @@ const TOTALS_001 = {
   discount: "-0.53",
   averageSend: "2.86",
   cashInDrawer: "1.60",
+  outgoings: "1 1.20",
 };
 const COUNTERS_001 = {
   cash: "2 2.80",
@@ -109,6 +114,7 @@ const TOTALS_002 = {
   discount: "-0.80",
   averageSend: "4.45",
   cashInDrawer: "3.60",
+  outgoings: "1 5.00",
 };
 const COUNTERS_002 = {
   cash: "3 8.60",
@@ -243,9 +249,18 @@ type Figures = { figures: Record<string, unknown>; counters: Record<string, stri
 
 /** Running totals (or a cash-up record of them): the figures and the counters as "count amount". */
 function figuresOf(totals: RunningTotals): Figures {
-  const { orders, gross, nett, tax, discount, averageSend, cashInDrawer } = totals;
+  const { orders, gross, nett, tax, discount, averageSend, cashInDrawer, outgoings } = totals;
   return {
-    figures: { orders, gross, nett, tax, discount, averageSend, cashInDrawer },
+    figures: {
+      orders,
+      gross,
+      nett,
+      tax,
+      discount,
+      averageSend,
+      cashInDrawer,
+      outgoings: `${outgoings.count} ${outgoings.amount}`,
+    },
     counters: counters(totals),
   };
 }
