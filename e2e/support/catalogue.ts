@@ -72,8 +72,11 @@ export async function typeCode(page: Page, code: string): Promise<void> {
     await page.locator("#signin .signin-key", { hasText: new RegExp(`^${digit}$`) }).click();
 }
 
-/** Signs in with the code and waits until the sign-in has run to its end (`uiReady` after the till shows). */
-export async function signIn(page: Page, code: string): Promise<void> {
+/**
+ * Signs in with the code and waits until the sign-in has run to its end
+ * (`uiReady` after the till, or a master device's first page, shows).
+ */
+export async function signIn(page: Page, code: string, first = "shopPage"): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { signedIn: number; counted?: boolean };
     w.signedIn = 0;
@@ -86,7 +89,7 @@ export async function signIn(page: Page, code: string): Promise<void> {
   await page.locator("#signin .signin-go").click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { signedIn: number }).signedIn)).toBe(1);
   await expect(activePage(page, "homeShell")).toBeVisible();
-  await expect(activePage(page, "shopPage")).toBeVisible();
+  await expect(activePage(page, first)).toBeVisible();
 }
 
 export async function signOut(page: Page): Promise<void> {

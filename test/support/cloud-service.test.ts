@@ -216,4 +216,27 @@ describe("cloud test service", () => {
     await service.server.restart();
     expect((await call("GET", "getdoc", { ...till, id: "b" })).data["success"]).toBe(true);
   });
+
+  it("drops answers by chance, about one in five, to every caller however their requests interleave", async () => {
+    const [a, b] = [await session(), await session()];
+    service.server.switches.dropChance = 0.2;
+    const answered = (till: Record<string, string>) =>
+      call("GET", "getdoc", { ...till, id: "x" }).then(
+        () => true,
+        () => false,
+      );
+    // b asks twice as often as a: every fifth answer of all would always be b's, and never a's
+    const dropped = { a: 0, b: 0 };
+    for (let round = 0; round < 100; round += 1)
+      for (const [name, till] of [
+        ["a", a],
+        ["b", b],
+        ["b", b],
+      ] as const)
+        if (!(await answered(till))) dropped[name] += 1;
+    expect(dropped.a).toBeGreaterThan(10);
+    expect(dropped.b).toBeGreaterThan(20);
+    expect(dropped.a + dropped.b).toBeGreaterThan(45);
+    expect(dropped.a + dropped.b).toBeLessThan(75);
+  });
 });

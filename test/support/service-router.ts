@@ -29,6 +29,15 @@ export interface FaultSwitches {
   delayMs: number;
   /** Drop every Nth answer (the request is handled, the connection is cut); 0 for none. */
   dropEvery: number;
+  /**
+   * Drop each answer with this chance (0.2: one in five as a rule), drawn from
+   * a seeded sequence (`dropSeed`); 0 for none. Unlike every Nth answer, it
+   * cannot fall in step with a client that asks at a steady beat and drop
+   * that client's every request.
+   */
+  dropChance: number;
+  /** The seed of the draws of `dropChance`; setting `dropChance` starts the sequence again from it. */
+  dropSeed: number;
   /** Drop the next N answers (handled, then cut). */
   dropNext: number;
   /** Cut the next N requests before they are handled. */
@@ -38,13 +47,25 @@ export interface FaultSwitches {
 }
 
 export function defaultSwitches(): FaultSwitches {
-  return { delayMs: 0, dropEvery: 0, dropNext: 0, cutNext: 0, httpStatus: 0 };
+  return { delayMs: 0, dropEvery: 0, dropChance: 0, dropSeed: 1, dropNext: 0, cutNext: 0, httpStatus: 0 };
 }
 
 interface Route {
   method: string;
   path: string;
   handler: RouteHandler;
+}
+
+/** A small seeded generator of numbers in [0, 1) (mulberry32). */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -77,6 +98,8 @@ export class ServiceServer {
   private server: Server | undefined;
   private readonly sockets = new Set<Socket>();
   private answered = 0;
+  /** The draws of `dropChance`, for the chance and seed they were started with. */
+  private draws: { chance: number; seed: number; next: () => number } | undefined;
   private port = 0;
 
   constructor(private readonly host = "127.0.0.1") {}
@@ -131,6 +154,15 @@ export class ServiceServer {
     await this.start(this.port);
   }
 
+  /** Whether `dropChance` drops this answer. */
+  private drawDrop(): boolean {
+    const { dropChance: chance, dropSeed: seed } = this.switches;
+    if (!(chance > 0)) return false;
+    if (this.draws?.chance !== chance || this.draws.seed !== seed)
+      this.draws = { chance, seed, next: seeded(seed) };
+    return this.draws.next() < chance;
+  }
+
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://localhost");
     const method = (req.method ?? "GET").toUpperCase();
@@ -169,7 +201,8 @@ export class ServiceServer {
     }
     if (s.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, s.delayMs));
     this.answered += 1;
-    const dropThis = s.dropNext > 0 || (s.dropEvery > 0 && this.answered % s.dropEvery === 0);
+    const dropThis =
+      s.dropNext > 0 || (s.dropEvery > 0 && this.answered % s.dropEvery === 0) || this.drawDrop();
     if (s.dropNext > 0) s.dropNext -= 1;
     if (dropThis || req.socket.destroyed) {
       req.socket.destroy();

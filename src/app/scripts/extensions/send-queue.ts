@@ -180,6 +180,18 @@ export class QueueModel {
   }
 
   /**
+   * Keeps a queued entry's document as it was sent, in memory and in the
+   * store: a write that was sent and not answered may have reached the
+   * service, and only the same write again is taken for its retry. (The
+   * entry otherwise holds the record its model goes on changing in place;
+   * those later changes are queued again as entries of their own.)
+   */
+  hold(entry: QueueEntryInMemory, sent: CloudDoc): void {
+    entry.doc = sent;
+    this.keep(entry, (stored) => this.options.store.replace(stored));
+  }
+
+  /**
    * Moves a queued entry's document onto a newer revision, in memory and in
    * the store, so that it is sent on that revision in this run and after a
    * restart.

@@ -3,17 +3,26 @@
 // Outgoing: `put`, `remove` and `send` queue an entry in the stored send queue;
 // the sender takes the oldest entry, posts it, and only removes it once the
 // service has answered for it, so nothing overtakes a write that failed for want
-// of a network. A write the service refuses is dropped (it would be refused
-// again) with a console line and a notice the user can see, unless a model
-// of its doctype takes care of it by writing the document again itself.
+// of a network. An entry goes out as its document is when it is sent; once
+// sent and not answered, it is kept as sent and sent again so, because the
+// service may have it already and takes only the same write for a retry. A
+// write the service refuses is dropped (it would be refused again) with a
+// console line and a notice the user can see, unless a model of its doctype
+// takes care of it by writing the document again itself.
 //
 // Incoming: the feed loop polls "changes" from the stored position and hands
 // every entry to the models registered for its doctype. Entries whose stamp is
 // one of this till's own accepted writes are echoes and are skipped; the stamps
 // are a bounded set, so the late echo of an earlier write can never revert a
 // newer one. A feed answer is applied only once no write of ours is in flight,
-// so an echo can never arrive before we know its stamp. One bad entry, or a
-// model that throws, is logged and skipped; it never stops the feed.
+// so an echo can never arrive before we know its stamp. A write whose answer
+// was lost is the exception: the service has it, and its echo may come before
+// the retry's answer tells us its stamp. The sender keeps the oldest entry
+// until it is answered, so such an echo is of that entry: a feed entry for the
+// same document with the same content as sent is skipped too. Taken for
+// another till's change, it would bring back on this till what the till has
+// moved on from since (a user's open order from before the sale). One bad
+// entry, or a model that throws, is logged and skipped; it never stops the feed.
 //
 // Every request is bounded by `requestTimeout`: a service that never answers
 // counts as a failure, so neither loop nor any caller waits for ever.
@@ -68,6 +77,16 @@ export const TIMING = {
 
 type Data = Record<string, unknown>;
 
+/** A document's JSON text with the keys of every record in order, and without its revision. */
+function contentOf(doc: CloudDoc): string {
+  const { _rev: _held, _deleted: _gone, ...content } = doc;
+  return JSON.stringify(content, (_key, value: unknown) =>
+    value && typeof value === "object" && !Array.isArray(value)
+      ? Object.fromEntries(Object.entries(value as Data).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : value,
+  );
+}
+
 function dataOf(reply: unknown): Data | undefined {
   if (typeof reply !== "object" || reply === null) return undefined;
   const data = (reply as { data?: unknown }).data;
@@ -85,6 +104,8 @@ export class SyncConnector {
   private running = false;
   /** The sender's outstanding request, if any; the feed waits for it before applying an answer. */
   private inflight: Promise<void> | undefined;
+  /** The oldest entry as the sender last sent it, until it is answered. */
+  private attempt: { seq: number; doc: CloudDoc } | undefined;
   private readonly log: (line: string) => void;
 
   constructor(private readonly options: ConnectorOptions) {
@@ -242,9 +263,16 @@ export class SyncConnector {
   private async sendEntry(entry: QueueEntry & { seq: number }): Promise<number> {
     const endpoint = entry.mode === "DEL" ? "deletedoc" : "putdoc";
     const text = JSON.stringify(entry.doc);
-    const reply = await this.request("post", endpoint, { doc: text });
-    const data = dataOf(reply);
-    if (!data) throw new SyncFailure(`${endpoint}: the answer holds no data`);
+    this.attempt = { seq: entry.seq, doc: JSON.parse(text) as CloudDoc };
+    let data: Data | undefined;
+    try {
+      data = dataOf(await this.request("post", endpoint, { doc: text }));
+      if (!data) throw new SyncFailure(`${endpoint}: the answer holds no data`);
+    } catch (error) {
+      // Perhaps stored, perhaps not: the retry must be this same write.
+      if (this.queue.last() === entry) this.queue.hold(entry, JSON.parse(text) as CloudDoc);
+      throw error;
+    }
     if (this.queue.last() !== entry) return TIMING.afterSend; // already handled
     if (data["success"] === true) {
       // Accepted: forget the entry first, so that a model failing below can never resend it.
@@ -324,6 +352,24 @@ export class SyncConnector {
     this.later(() => this.poll(), next);
   }
 
+  /**
+   * Whether a feed entry is the echo of the oldest queued entry, the one the
+   * sender sends until it is answered (see the header): a deletion of the
+   * document it deletes, or the document it stores, with the content sent
+   * (the service gives the revision). After a restart the entry as kept is
+   * what was sent.
+   */
+  private echoOfUnanswered(subject: CloudDoc | string, deleted: boolean): boolean {
+    const oldest = this.queue.last();
+    if (!oldest || oldest.mode === "MSG") return false;
+    const id = typeof subject === "string" ? subject : subject._id;
+    if (id === undefined || String(oldest.doc._id) !== String(id)) return false;
+    if (deleted || typeof subject === "string") return oldest.mode === "DEL";
+    if (oldest.mode !== "STOR") return false;
+    const sent = this.attempt?.seq === oldest.seq ? this.attempt.doc : oldest.doc;
+    return contentOf(sent) === contentOf(subject);
+  }
+
   /** Delivers one feed text; a bad one is logged and skipped. */
   private apply(text: unknown): void {
     if (typeof text !== "string") return;
@@ -343,6 +389,7 @@ export class SyncConnector {
       this.log(`ERROR: skipped a feed entry without ${deleted ? "_id" : "doc"}`);
       return;
     }
+    if (this.echoOfUnanswered(subject as CloudDoc | string, deleted)) return;
     for (const model of this.modelsFor(change["doctype"])) {
       try {
         model.onchange(subject as CloudDoc | string, deleted);

@@ -7,8 +7,11 @@
 // command and comes from a till of the account (its `from` is in the account's
 // device list); the ids of handled messages are remembered (bounded, and kept
 // in the local store) so a message found again before its deletion reached the
-// service, or after a restart, is never carried out twice. An alert's payload
-// is shown as text.
+// service, or after a restart, is never carried out twice. Nor is it handed
+// back again while its deletion still waits in the send queue: the poll runs
+// every second, and a queue that is behind (offline, or answers lost) would
+// otherwise take one more deletion of each message per poll, falling further
+// behind the sales queued after them. An alert's payload is shown as text.
 import type { CloudDoc, Timers } from "../extensions/sync-types";
 
 export const COMMANDS = ["login", "alert"] as const;
@@ -31,6 +34,8 @@ export interface MessagesDeps {
     put(doc: CloudDoc): void;
     remove(doc: CloudDoc): void;
     find(selector: object): Promise<Record<string, unknown>>;
+    /** Each `_id` with a write still queued, and the mode of its newest queued entry. */
+    pendingWrites(): Promise<Map<string, string>>;
   };
   /** This till's `deviceid`. */
   deviceId(): string;
@@ -102,8 +107,11 @@ export class Messages {
       const data = await this.deps.connector.find({ doctype: "message", deviceid: this.deps.deviceId() });
       const docs = data["docs"];
       if (!Array.isArray(docs)) throw new Error("the answer holds no docs");
+      const pending = await this.deps.connector.pendingWrites();
       for (const doc of docs as Message[]) {
         if (typeof doc !== "object" || doc === null) continue;
+        // Carried out and handed back already: its deletion has not reached the service yet.
+        if (pending.get(String(doc._id)) === "DEL") continue;
         try {
           this.processMsg(doc);
         } catch (error) {

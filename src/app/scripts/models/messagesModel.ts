@@ -24,6 +24,7 @@ export class MessagesModel extends Model {
         put: (doc) => connector().put(doc),
         remove: (doc) => connector().remove(doc),
         find: (selector) => connector().find(selector as Record<string, unknown>),
+        pendingWrites: () => connector().pendingWrites(),
       },
       deviceId: () => String(dataOf("settingsModel")?.deviceid ?? ""),
       devices: () => {

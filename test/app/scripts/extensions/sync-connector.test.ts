@@ -40,10 +40,31 @@ afterEach(async () => {
   service = undefined;
 });
 
+/** A transport whose first store reaches the service and whose answer never comes back. */
+function losingFirstStore() {
+  const first = { lost: false };
+  const wrap = (c: RequestConnector): RequestConnector => ({
+    get: (params, url) => c.get(params, url),
+    delete: (params, url) => c.delete(params, url),
+    post: (params, url) => {
+      const sent = c.post(params, url);
+      if (!String(url).endsWith("putdoc") || first.lost) return sent;
+      first.lost = true;
+      return Promise.resolve(sent).then(() => Promise.reject(new Error("connection reset")));
+    },
+  });
+  return { first, wrap };
+}
+
 type Till = CloudTill & { sent(): { at: number; endpoint: string; id: unknown }[] };
 
 async function till(
-  options: { store?: QueueStore; local?: ReturnType<typeof localStore>; port?: number } = {},
+  options: {
+    store?: QueueStore;
+    local?: ReturnType<typeof localStore>;
+    port?: number;
+    wrap?: (c: RequestConnector) => RequestConnector;
+  } = {},
 ): Promise<Till> {
   service ??= new CloudService();
   if (!service.server.listening) await service.start(options.port ?? 0);
@@ -137,6 +158,24 @@ describe("sender", () => {
     await t.connect();
     await t.run(3000);
     expect((await service!.documents())[0]).toMatchObject({ lastOrder: [{ name: "Tea" }] });
+  });
+
+  it("sends a write whose answer was lost again as it was sent, though its record changed in place since", async () => {
+    const { first, wrap } = losingFirstStore();
+    const t = await till({ wrap });
+    const seeded = await service!.seed({ _id: "u1", doctype: "user", lastOrder: [] });
+    const user: CloudDoc = { _id: "u1", _rev: seeded._rev, doctype: "user", lastOrder: ["tea"] };
+    t.connector.put(user);
+    await t.connect();
+    await t.run(3000);
+    expect(first.lost).toBe(true);
+    // The till goes on with the record while the write waits to be sent again.
+    user["lastOrder"] = ["tea", "cake"];
+    t.connector.put(user);
+    await t.run(3000);
+    expect(t.queue.length).toBe(0);
+    expect(t.notices).toEqual([]);
+    expect((await service!.documents())[0]).toMatchObject({ lastOrder: ["tea", "cake"] });
   });
 
   it("retries the oldest entry every 1000 ms while the network is down, and after a restart sends in order", async () => {
@@ -248,6 +287,27 @@ describe("change feed", () => {
     await service!.seed({ _id: "u2", doctype: "user" });
     await t.run(1000);
     expect(users.changes.map(([d]) => (d as CloudDoc)._id)).toEqual(["u2"]);
+  });
+
+  it("skips the echo of a write whose answer was lost, though the feed brings it before the retry is answered", async () => {
+    const { first, wrap } = losingFirstStore();
+    const t = await till({ wrap });
+    const users = recorder();
+    t.connector.register("user", users.model);
+    t.connector.put({ _id: "u1", doctype: "user", lastOrder: ["tea"] });
+    await t.connect();
+    await t.run(3900);
+    // The service holds the write and the feed has brought it; the till still waits to learn its stamp.
+    expect(first.lost).toBe(true);
+    expect(t.queue.timestamp).toBe("c1");
+    expect(t.queue.length).toBe(1);
+    await t.run(1000);
+    expect(t.queue.length).toBe(0);
+    expect(users.updates).toHaveLength(1);
+    // Another till's change of the same document still comes through.
+    await service!.seed({ _id: "u1", doctype: "user", lastOrder: ["cake"] });
+    await t.run(1000);
+    expect(users.changes.map(([d]) => (d as CloudDoc)["lastOrder"])).toEqual([["cake"]]);
   });
 
   it("counts an answer without list as a failure and keeps the position when last_timestamp is missing", async () => {

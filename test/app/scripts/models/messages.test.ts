@@ -11,16 +11,22 @@ function harness(found: () => Promise<Record<string, unknown>> = async () => ({ 
   const events: string[] = [];
   const lines: string[] = [];
   const selectors: object[] = [];
+  /** The deletions handed to the connector that have not reached the service yet. */
+  const unsent = new Map<string, string>();
   let active: string | undefined = "user-1";
   const local = localStore();
   const deps: MessagesDeps = {
     connector: {
       put: (d) => put.push(d),
-      remove: (d) => removed.push(d),
+      remove: (d) => {
+        removed.push(d);
+        unsent.set(String(d._id), "DEL");
+      },
       find: (selector) => {
         selectors.push(selector);
         return found();
       },
+      pendingWrites: async () => new Map(unsent),
     },
     deviceId: () => "B",
     devices: () => [{ id: "A" }, { id: "B" }, { id: "C" }],
@@ -43,6 +49,8 @@ function harness(found: () => Promise<Record<string, unknown>> = async () => ({ 
     lines,
     selectors,
     local,
+    /** The queued deletions reach the service. */
+    sendQueue: () => unsent.clear(),
     signIn: (id: string | undefined) => (active = id),
   };
 }
@@ -130,7 +138,13 @@ describe("messages between tills", () => {
       ["m1", true, true],
       ["m2", true, true],
     ]);
-    // found again before the deletion arrived: deleted again, not carried out again
+    // found again while the deletions wait in the send queue: neither carried out nor handed back again
+    for (let poll = 0; poll < 5; poll += 1) await h.timers.advance(POLL.afterAnswer);
+    expect(h.selectors).toHaveLength(6);
+    expect(h.events).toHaveLength(2);
+    expect(h.removed).toHaveLength(2);
+    // found by a poll answered just before the deletions arrived: deleted again, not carried out again
+    h.sendQueue();
     await h.timers.advance(POLL.afterAnswer);
     expect(h.events).toHaveLength(2);
     expect(h.removed).toHaveLength(4);
