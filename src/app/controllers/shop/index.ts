@@ -33,21 +33,18 @@ import { afterFnc, PANEL_IDS, type Panel, panelsShown } from "./panels";
 import { entryOf, keyStep } from "./price-keypad";
 import { noProducts, productButton, showsButton } from "./product-buttons";
 import { type ReceiptKeys, receiptKeys } from "./receipt-keys";
-import { NO_ITEMS, noItems, receiptRow } from "./receipt-row";
+import { noItems, receiptRow } from "./receipt-row";
 import { putBack, type Removal, removalOf, removalStep } from "./removal";
-import { type SettleKey, type Settlement, settle } from "./settlement";
+import { NO_ITEMS, type SettleKey, type Settlement, settle } from "./settlement";
 import { SHOW_MS, spendFigures } from "./spend";
 import { type TabKeys, tabKeys, tabOperations } from "./tab-keys";
 import { markerName, TAB_ICON } from "./tab-marker";
 import { hasTab, receiptBlinks, switchOn } from "./till-keys";
+import { APP_NAME, NOT_FOR_REFUNDS, RECEIPT_MODE, REFUND_MODE } from "./till-texts";
 
-const APP_NAME = "Tallyvane";
 const MANAGEMENT_ONLY = "Management ONLY";
 const VOID_QUESTION = "Void Tab Item?";
 const NOT_KEPT = "The change could not be saved: the line stays on the order";
-const RECEIPT_MODE = "RECEIPT";
-const REFUND_MODE = "REFUND";
-const NOT_FOR_REFUNDS = "Not Allowed For Refunds";
 const FINISH_TAB = "Finish Tab First";
 /** How often the clock is written. */
 const CLOCK_MS = 3000;

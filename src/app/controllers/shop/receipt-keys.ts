@@ -29,9 +29,9 @@ import {
   typedAddress,
 } from "./email-receipt";
 import { noSaleText, receiptText } from "./receipt-text";
+import { NO_ITEMS } from "./settlement";
+import { APP_NAME } from "./till-texts";
 
-const APP_NAME = "Tallyvane";
-const NO_ITEMS = "No Items";
 const NO_RECEIPT = "No Receipt";
 /** What the on-screen box shows for a no-sale in the standalone edition. */
 const NO_SALE_SHOWN = "NO SALE";

@@ -34,11 +34,8 @@ import {
 import { tabMarker } from "./tab-marker";
 import { type ADD_TO_TAB, fitsLimit, LIMIT_EXCEEDED, tapStep, type UPDATE_TAB } from "./tab-tap";
 import { hasTab, receiptBlinks } from "./till-keys";
+import { APP_NAME, NOT_FOR_REFUNDS, RECEIPT_MODE, REFUND_MODE } from "./till-texts";
 
-const APP_NAME = "Tallyvane";
-const RECEIPT_MODE = "RECEIPT";
-const REFUND_MODE = "REFUND";
-const NOT_FOR_REFUNDS = "Not Allowed For Refunds";
 const TAB_GONE = "This tab has been removed: its lines stay on the order";
 const TAB_NOT_KEPT = "The tab could not be saved: the lines stay on the order";
 /** How long putting lines on a tab waits for the cloud's copy of it before it acts on the till's own. */
